@@ -1,0 +1,94 @@
+import { mkdtemp, mkdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { findChromium } from './chromium';
+
+export const PHONE = { width: 390, height: 844 };
+
+export interface AppHandle {
+  context: BrowserContext;
+  page: Page;
+  baseUrl: string;
+  userDataDir: string;
+}
+
+export interface LaunchOptions {
+  colorScheme?: 'light' | 'dark';
+  permissions?: string[];
+}
+
+const chromeArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Launches a phone-sized Chromium with a fresh profile on the served build. */
+export async function launchApp(options: LaunchOptions = {}): Promise<AppHandle> {
+  const baseUrl = inject('baseUrl');
+  const userDataDir = await mkdtemp(join(tmpdir(), 'kelo-e2e-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: chromeArgs,
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? 'dark',
+    baseURL: baseUrl,
+  });
+  await context.grantPermissions(options.permissions ?? ['notifications'], { origin: new URL(baseUrl).origin });
+  await context.tracing.start({ screenshots: true, snapshots: true });
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (err) => console.log('[page error]', err.message));
+  return { context, page, baseUrl, userDataDir };
+}
+
+function safeName(name: string): string {
+  return name.replace(/[^a-z0-9-]+/gi, '_').slice(0, 120);
+}
+
+/**
+ * One browser profile per test file: launched before the first test, closed after the last.
+ * A failing test leaves a screenshot and a trace under test-results/.
+ */
+export function withApp(options: LaunchOptions = {}): () => AppHandle {
+  let handle: AppHandle | undefined;
+  beforeAll(async () => {
+    handle = await launchApp(options);
+  });
+  beforeEach(({ task, onTestFailed }) => {
+    onTestFailed(async () => {
+      if (!handle) return;
+      const dir = join('test-results', safeName(`${task.file?.name ?? ''}-${task.name}`));
+      await mkdir(dir, { recursive: true });
+      await handle.page.screenshot({ path: join(dir, 'failure.png') }).catch(() => {});
+      await handle.context.tracing.stop({ path: join(dir, 'trace.zip') }).catch(() => {});
+      await handle.context.tracing.start({ screenshots: true, snapshots: true }).catch(() => {});
+    });
+  });
+  afterAll(async () => {
+    if (!handle) return;
+    await handle.context.tracing.stop().catch(() => {});
+    await handle.context.close().catch(() => {});
+    await rm(handle.userDataDir, { recursive: true, force: true }).catch(() => {});
+  });
+  return () => {
+    if (!handle) throw new Error('The app is not launched yet.');
+    return handle;
+  };
+}
+
+/** A screenshot for looking at, kept under test-results/screens/. */
+export async function snap(page: Page, name: string): Promise<string> {
+  const path = join('test-results', 'screens', `${safeName(name)}.png`);
+  await mkdir(join('test-results', 'screens'), { recursive: true });
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,46 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The built-in backup key is a build setting; its default keeps every install able to read every other's backups.
+const backupKey = process.env.KELO_BACKUP_KEY ?? 'k3L0-b4ckup-k3y-2026-0ffl1ne-v01';
+
+export default defineConfig({
+  base: './',
+  define: {
+    __KELO_BACKUP_KEY__: JSON.stringify(backupKey),
+  },
+  worker: { format: 'es' },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000, assetsDir: 'static' },
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: {
+        name: 'Kelo',
+        short_name: 'Kelo',
+        description: 'A personal habit tracker that works offline.',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: './',
+        scope: './',
+        background_color: '#111111',
+        theme_color: '#111111',
+        icons: [
+          { src: 'assets/icons/app-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/icons/app-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'assets/icons/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,json,mp3,woff,woff2,ttf,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
+});
