@@ -4,7 +4,7 @@ import { findChromium } from './chromium';
 
 export default async function setup(project: TestProject) {
   findChromium();
-  const { server, url } = await startServer('dist', 0);
+  const { server, url } = await startServer(process.env.KELO_DIST ?? 'dist', 0);
   project.provide('baseUrl', url);
   return () => new Promise<void>((done) => server.close(() => done()));
 }
