@@ -26,7 +26,7 @@ describe('productivityEmojis', () => {
   });
 
   test('single-code-point entries carry no variation selector or joiner', () => {
-    const joined = productivityEmojis.filter((e) => /[\u200d\ufe0f]/u.test(e));
+    const joined = productivityEmojis.filter((e) => e.includes('\u200d') || e.includes('\ufe0f'));
     expect(joined).toHaveLength(36);
     for (const e of productivityEmojis) if (!joined.includes(e)) expect(Array.from(e)).toHaveLength(1);
   });
