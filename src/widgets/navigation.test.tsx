@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { back, getStack, pop, push, replace, resetNavigationForTests, resetTo, useRoute } from './navigation';
+import { RootHost } from './rootHost';
+import { showBottomSheetX } from './bottomSheet';
+import { showDialog } from './dialogHost';
+import { clearToastsForTests, toast, TOAST_DURATION_MS } from './messages';
+
+function Screen({ name }: { name: string }) {
+  const { close } = useRoute();
+  return (
+    <div>
+      <h1>{name}</h1>
+      <button onClick={() => close(`${name} result`)}>Close {name}</button>
+    </div>
+  );
+}
+
+beforeEach(() => {
+  resetNavigationForTests();
+});
+afterEach(() => {
+  cleanup();
+  clearToastsForTests();
+  vi.useRealTimers();
+});
+
+describe('navigation stack', () => {
+  test('push settles with the result given on pop; the root is never popped', async () => {
+    void resetTo(() => <Screen name="Root" />);
+    const p = push<string>(() => <Screen name="Second" />);
+    expect(getStack()).toHaveLength(2);
+    expect(pop('ok')).toBe(true);
+    await expect(p).resolves.toBe('ok');
+    expect(pop()).toBe(false);
+    expect(getStack()).toHaveLength(1);
+  });
+
+  test('replace settles the replaced screen and what was drawn above it', async () => {
+    void resetTo(() => <Screen name="Root" />);
+    const a = push(() => <Screen name="A" />);
+    const d = push(() => <Screen name="Dialog" />, { kind: 'dialog' });
+    void replace(() => <Screen name="B" />);
+    await expect(a).resolves.toBeUndefined();
+    await expect(d).resolves.toBeUndefined();
+    expect(getStack().map((e) => e.kind)).toEqual(['screen', 'screen']);
+  });
+
+  test('back runs onBack instead of popping, and leaves undismissible dialogs open', () => {
+    void resetTo(() => <Screen name="Root" />);
+    const onBack = vi.fn();
+    void push(() => <Screen name="Editor" />, { onBack });
+    back();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(getStack()).toHaveLength(2);
+    void push(() => <Screen name="Must answer" />, { kind: 'dialog', dismissible: false });
+    back();
+    expect(getStack()).toHaveLength(3);
+  });
+});
+
+describe('root host', () => {
+  test('draws the top screen, hides covered ones, and the back gesture (popstate) pops', async () => {
+    render(<RootHost />);
+    act(() => void resetTo(() => <Screen name="Root" />));
+    let second!: Promise<unknown>;
+    act(() => {
+      second = push(() => <Screen name="Second" />);
+    });
+    expect(screen.getByRole('heading', { name: 'Second' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Root' })).toBeNull(); // covered: aria-hidden
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getByRole('heading', { name: 'Root' })).toBeTruthy();
+  });
+
+  test('a view closes its own entry with a result; a dialog closes on Escape', async () => {
+    const user = userEvent.setup();
+    render(<RootHost />);
+    act(() => void resetTo(() => <Screen name="Root" />));
+    let sheet!: Promise<void>;
+    act(() => {
+      sheet = showBottomSheetX(() => <Screen name="Sheet" />, { label: 'A sheet' });
+    });
+    expect(screen.getByRole('dialog', { name: 'A sheet' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Close Sheet' }));
+    await expect(sheet).resolves.toBeUndefined();
+    let dlg!: Promise<unknown>;
+    act(() => {
+      dlg = showDialog(() => <Screen name="Dlg" />, { label: 'A dialog' });
+    });
+    await user.keyboard('{Escape}');
+    await expect(dlg).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test('toasts stack, newest above, each for its own 2 s', () => {
+    vi.useFakeTimers();
+    render(<RootHost />);
+    act(() => toast('First'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => toast('Second', { borderColor: 0xffd32f2f }));
+    const shown = screen.getAllByRole('status');
+    expect(shown.map((s) => s.textContent)).toEqual(['First', 'Second']); // column-reverse: later is above
+    expect(shown[1]!.style.borderColor).toBe('rgba(211, 47, 47, 1)');
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 1000));
+    expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['Second']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryAllByRole('status')).toHaveLength(0);
+  });
+});

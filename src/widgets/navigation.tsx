@@ -1,0 +1,197 @@
+/**
+ * The in-app navigation stack. Screens, sheets and dialogs are entries; the root host (widgets/rootHost)
+ * draws them. No URL routes: the phone's back gesture (popstate) pops the top entry.
+ *
+ *   const result = await push<string>(() => <AllHabits />);          // a full screen; settles on pop
+ *   pop('done');                                                      // pops the top entry with a result
+ *   const { close } = useRoute(); close(result);                      // closes the entry this view is in
+ *   replace(() => <AppScreen initialTab="" />);                       // swaps the top screen
+ *   resetTo(() => <AppScreen initialTab="menu" />);                   // clears the stack to one screen
+ *   showDialog(() => <ConfirmDelete ... />, { dismissible: true });    // a modal dialog (widgets/dialog)
+ *   showBottomSheetX(() => <SheetAddHabit />);                        // a bottom sheet (widgets/bottomSheet)
+ *
+ * `push` options: `kind` ('screen' | 'dialog' | 'sheet'), `dismissible` (outside tap / Escape closes a
+ * dialog or sheet; default true), `onBack` (the back gesture calls it instead of popping, e.g. to ask
+ * "not saved?"), `label` (accessible name of a dialog or sheet).
+ * The bottom entry (the root screen) is never popped by the back gesture.
+ */
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+export type EntryKind = 'screen' | 'dialog' | 'sheet';
+
+export interface PushOptions {
+  kind?: EntryKind;
+  dismissible?: boolean;
+  onBack?: () => void;
+  label?: string;
+}
+
+export interface Entry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly render: () => ReactNode;
+  readonly dismissible: boolean;
+  readonly onBack?: () => void;
+  readonly label?: string;
+  readonly settle: (result: unknown) => void;
+}
+
+let nextId = 1;
+let stack: readonly Entry[] = [];
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+  syncHistory();
+}
+
+export function subscribeStack(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function getStack(): readonly Entry[] {
+  return stack;
+}
+
+export function useStack(): readonly Entry[] {
+  return useSyncExternalStore(subscribeStack, getStack, getStack);
+}
+
+function makeEntry(render: () => ReactNode, options: PushOptions, settle: (r: unknown) => void): Entry {
+  return {
+    id: nextId++,
+    kind: options.kind ?? 'screen',
+    render,
+    dismissible: options.dismissible ?? true,
+    onBack: options.onBack,
+    label: options.label,
+    settle,
+  };
+}
+
+export function push<T = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const entry = makeEntry(render, options, resolve as (r: unknown) => void);
+    stack = [...stack, entry];
+    emit();
+  });
+}
+
+/** Removes one entry (wherever it is) and settles its promise with `result`. */
+export function popEntry(id: number, result?: unknown): boolean {
+  const entry = stack.find((e) => e.id === id);
+  if (!entry) return false;
+  stack = stack.filter((e) => e.id !== id);
+  emit();
+  entry.settle(result);
+  return true;
+}
+
+/** Pops the top entry. Does nothing when only the root screen is left. */
+export function pop(result?: unknown): boolean {
+  if (stack.length <= 1) return false;
+  const top = stack[stack.length - 1]!;
+  return popEntry(top.id, result);
+}
+
+/** Replaces the topmost screen (and anything drawn above it) with a new screen. */
+export function replace<T = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+  let idx = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]!.kind === 'screen') {
+      idx = i;
+      break;
+    }
+  }
+  const removed = idx < 0 ? [] : stack.slice(idx);
+  return new Promise<T | undefined>((resolve) => {
+    const entry = makeEntry(render, { ...options, kind: 'screen' }, resolve as (r: unknown) => void);
+    stack = [...(idx < 0 ? stack : stack.slice(0, idx)), entry];
+    emit();
+    for (const e of removed.reverse()) e.settle(undefined);
+  });
+}
+
+/** Clears the whole stack and shows one screen. */
+export function resetTo(render: () => ReactNode): Promise<unknown> {
+  const removed = [...stack].reverse();
+  return new Promise((resolve) => {
+    stack = [makeEntry(render, { kind: 'screen' }, resolve)];
+    emit();
+    for (const e of removed) e.settle(undefined);
+  });
+}
+
+/** What the phone's back gesture does: the top entry's onBack, or a pop. */
+export function back(): void {
+  const top = stack[stack.length - 1];
+  if (!top || stack.length <= 1) return;
+  if (top.onBack) top.onBack();
+  else if (top.kind === 'screen' || top.dismissible) popEntry(top.id);
+}
+
+// ---- the view side: each entry knows itself
+
+interface RouteHandle {
+  id: number;
+  close: (result?: unknown) => void;
+}
+
+export const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The entry this view is drawn in; `close` pops exactly that entry. Outside any entry it pops the top. */
+export function useRoute(): RouteHandle {
+  const r = useContext(RouteContext);
+  return r ?? { id: 0, close: (result?: unknown) => void pop(result) };
+}
+
+// ---- browser history: one guard entry while there is something to pop
+
+let historyBound = false;
+let guarded = false;
+let pendingBacks = 0;
+
+function syncHistory(): void {
+  if (!historyBound || pendingBacks > 0) return;
+  const needGuard = stack.length > 1;
+  if (needGuard && !guarded) {
+    history.pushState({ keloGuard: true }, '');
+    guarded = true;
+  } else if (!needGuard && guarded) {
+    guarded = false;
+    pendingBacks++;
+    history.back();
+  }
+}
+
+function onPopState(): void {
+  if (pendingBacks > 0) {
+    pendingBacks--;
+    syncHistory();
+    return;
+  }
+  guarded = false;
+  back();
+  syncHistory();
+}
+
+/** Binds the back gesture to the stack; the root host calls it once. Returns the unbind. */
+export function bindHistory(): () => void {
+  if (historyBound || typeof window === 'undefined') return () => {};
+  historyBound = true;
+  window.addEventListener('popstate', onPopState);
+  syncHistory();
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    historyBound = false;
+    guarded = false;
+    pendingBacks = 0;
+  };
+}
+
+/** Test helper: empties the stack without settling anything. */
+export function resetNavigationForTests(): void {
+  stack = [];
+  for (const l of [...listeners]) l();
+}

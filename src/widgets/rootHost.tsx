@@ -1,0 +1,91 @@
+/**
+ * The one host that draws the navigation stack (screens, dialogs, sheets) and the toasts.
+ * The root view mounts it once; nothing else should.
+ *
+ *   <RootHost />
+ */
+import * as Dialog from '@radix-ui/react-dialog';
+import { useEffect, type ReactNode } from 'react';
+import { argbToCss } from '../tools/colors';
+import { bindHistory, popEntry, RouteContext, useStack, type Entry } from './navigation';
+import { useToasts } from './messages';
+
+export function RootHost() {
+  const stack = useStack();
+  useEffect(() => bindHistory(), []);
+  let topScreen = -1;
+  stack.forEach((e, i) => {
+    if (e.kind === 'screen') topScreen = i;
+  });
+  return (
+    <>
+      {stack.map((entry, i) => (
+        <RouteContext.Provider key={entry.id} value={{ id: entry.id, close: (r?: unknown) => void popEntry(entry.id, r) }}>
+          <EntryView entry={entry} covered={i < topScreen} />
+        </RouteContext.Provider>
+      ))}
+      <ToastLayer />
+    </>
+  );
+}
+
+function EntryView({ entry, covered }: { entry: Entry; covered: boolean }): ReactNode {
+  if (entry.kind === 'screen') {
+    return (
+      <div className="kelo-screen" data-covered={covered ? 'true' : 'false'} inert={covered} aria-hidden={covered || undefined}>
+        {entry.render()}
+      </div>
+    );
+  }
+  const onOpenChange = (open: boolean) => {
+    if (!open && entry.dismissible) popEntry(entry.id);
+  };
+  const block = (e: Event) => {
+    if (!entry.dismissible) e.preventDefault();
+  };
+  return (
+    <Dialog.Root open={!covered} onOpenChange={onOpenChange}>
+      <Dialog.Overlay className="kelo-overlay" />
+      <Dialog.Content
+        className={entry.kind === 'sheet' ? 'kelo-sheet' : 'kelo-dialog'}
+        aria-describedby={undefined}
+        aria-label={entry.label}
+        onEscapeKeyDown={block}
+        onPointerDownOutside={block}
+        onInteractOutside={block}
+      >
+        {entry.label ? <Dialog.Title className="kelo-sr-only">{entry.label}</Dialog.Title> : null}
+        {entry.render()}
+      </Dialog.Content>
+    </Dialog.Root>
+  );
+}
+
+function ToastLayer() {
+  const toasts = useToasts();
+  return (
+    <div className="kelo-toasts" aria-live="polite">
+      {toasts.map((t) => (
+        <div
+          key={t.id}
+          className="kelo-toast"
+          role="status"
+          style={{ borderColor: argbToCss(t.borderColor), background: argbToCss(t.backgroundColor), color: argbToCss(t.textColor) }}
+        >
+          <InfoIcon />
+          <span>{t.message}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function InfoIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <circle cx="12" cy="12" r="9.25" fill="none" stroke="currentColor" strokeWidth="1.5" />
+      <path d="M12 10.5v6" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+      <circle cx="12" cy="7.6" r="1.1" fill="currentColor" />
+    </svg>
+  );
+}
