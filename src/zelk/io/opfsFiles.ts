@@ -1,0 +1,167 @@
+// Origin Private File System operations for the context that holds the sync access handles: the I/O worker, or a
+// dedicated worker of its own (the background run). Handles are kept here by number; only bytes leave.
+import { BoxLockedError } from './boxLockedError';
+
+export type HandleId = number;
+
+declare global {
+  interface FileSystemFileHandle {
+    move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+  }
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+function segments(path: string): string[] {
+  return path.split('/').filter((part) => part.length > 0);
+}
+
+async function directoryOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (name === undefined) throw new TypeError(`"${path}" names no file.`);
+  const dir = await directoryOf(parts, false);
+  return dir.getFileHandle(name, { create });
+}
+
+/** One box opener's handles and locks. */
+export class OpfsFiles {
+  private nextId = 1;
+  private readonly handles = new Map<HandleId, FileSystemSyncAccessHandle>();
+  private readonly locks = new Map<HandleId, () => void>();
+
+  async exists(path: string): Promise<boolean> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) return true;
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await directoryOf(parts, false);
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+    for (const kind of ['file', 'directory'] as const) {
+      try {
+        if (kind === 'file') await dir.getFileHandle(name);
+        else await dir.getDirectoryHandle(name);
+        return true;
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    }
+    return false;
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    await directoryOf(segments(path), true);
+  }
+
+  async delete(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) return;
+    try {
+      const dir = await directoryOf(parts, false);
+      await dir.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const target = segments(to);
+    const name = target.pop();
+    if (name === undefined) throw new TypeError(`"${to}" names no file.`);
+    const source = await fileHandle(from, false);
+    await source.move(await directoryOf(target, false), name);
+  }
+
+  async readAll(path: string): Promise<Uint8Array> {
+    const file = await (await fileHandle(path, false)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async open(path: string, truncate: boolean): Promise<HandleId> {
+    const handle = await (await fileHandle(path, true)).createSyncAccessHandle();
+    if (truncate) handle.truncate(0);
+    const id = this.nextId++;
+    this.handles.set(id, handle);
+    return id;
+  }
+
+  private handle(id: HandleId): FileSystemSyncAccessHandle {
+    const handle = this.handles.get(id);
+    if (!handle) throw new DOMException('The file handle is closed.', 'InvalidStateError');
+    return handle;
+  }
+
+  length(id: HandleId): number {
+    return this.handle(id).getSize();
+  }
+
+  readAt(id: HandleId, position: number, length: number): Uint8Array {
+    const target = new Uint8Array(length);
+    const read = this.handle(id).read(target, { at: position });
+    return read === length ? target : target.subarray(0, read);
+  }
+
+  writeAt(id: HandleId, position: number, bytes: Uint8Array): number {
+    return this.handle(id).write(bytes, { at: position });
+  }
+
+  truncate(id: HandleId, length: number): void {
+    this.handle(id).truncate(length);
+  }
+
+  flush(id: HandleId): void {
+    this.handle(id).flush();
+  }
+
+  close(id: HandleId): void {
+    const handle = this.handles.get(id);
+    if (!handle) return;
+    this.handles.delete(id);
+    handle.close();
+  }
+
+  /** Takes the Web Lock named after the lock path without waiting, then creates the lock file. */
+  async lock(path: string): Promise<HandleId> {
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    const granted = await new Promise<boolean>((answer, fail) => {
+      navigator.locks
+        .request(`zelk:${path}`, { ifAvailable: true, mode: 'exclusive' }, (lock) => {
+          answer(lock !== null);
+          return lock === null ? undefined : held;
+        })
+        .catch(fail);
+    });
+    if (!granted) throw new BoxLockedError(path);
+    const id = this.nextId++;
+    this.locks.set(id, release);
+    try {
+      const handle = await (await fileHandle(path, true)).createSyncAccessHandle();
+      handle.truncate(0);
+      handle.close();
+    } catch (error) {
+      this.unlock(id);
+      throw error;
+    }
+    return id;
+  }
+
+  unlock(id: HandleId): void {
+    const release = this.locks.get(id);
+    this.locks.delete(id);
+    release?.();
+  }
+}

@@ -1,0 +1,173 @@
+// The browser's file port: the Origin Private File System, with every sync access handle in one dedicated I/O worker.
+import { BoxLockedError } from './boxLockedError';
+import type { FileLock, FilePort, RandomAccessFile } from './filePort';
+import { OpfsFiles } from './opfsFiles';
+import type { OpfsCall, OpfsFailure, OpfsReply } from './opfsProtocol';
+
+type Call = OpfsCall;
+
+/** Carries calls to the handle-holding side and back. */
+interface OpfsChannel {
+  call<T>(request: Call): Promise<T>;
+}
+
+function rebuild(failure: OpfsFailure): Error {
+  if (failure.name === 'BoxLockedError') return new BoxLockedError(failure.lockPath ?? '');
+  const error = new Error(failure.message);
+  error.name = failure.name;
+  return error;
+}
+
+class WorkerChannel implements OpfsChannel {
+  private nextId = 1;
+  private readonly waiting = new Map<number, { ok: (value: unknown) => void; fail: (error: Error) => void }>();
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<OpfsReply>) => {
+      const reply = event.data;
+      const entry = this.waiting.get(reply.id);
+      if (!entry) return;
+      this.waiting.delete(reply.id);
+      if (reply.ok) entry.ok(reply.value);
+      else entry.fail(rebuild(reply.error));
+    };
+    worker.onerror = (event) => {
+      const error = new Error(`The storage worker failed: ${event.message}`);
+      for (const entry of this.waiting.values()) entry.fail(error);
+      this.waiting.clear();
+    };
+  }
+
+  call<T>(request: Call): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((ok, fail) => {
+      this.waiting.set(id, { ok: ok as (value: unknown) => void, fail });
+      this.worker.postMessage({ ...request, id });
+    });
+  }
+}
+
+/** Runs the calls in this context; for a dedicated worker, where sync access handles are available. */
+class LocalChannel implements OpfsChannel {
+  private readonly files = new OpfsFiles();
+
+  async call<T>(request: Call): Promise<T> {
+    const f = this.files;
+    switch (request.op) {
+      case 'exists':
+        return (await f.exists(request.path)) as T;
+      case 'mkdirs':
+        return (await f.mkdirs(request.path)) as T;
+      case 'delete':
+        return (await f.delete(request.path)) as T;
+      case 'readAll':
+        return (await f.readAll(request.path)) as T;
+      case 'lock':
+        return (await f.lock(request.path)) as T;
+      case 'rename':
+        return (await f.rename(request.from, request.to)) as T;
+      case 'open':
+        return (await f.open(request.path, request.truncate)) as T;
+      case 'length':
+        return f.length(request.handle) as T;
+      case 'flush':
+        return f.flush(request.handle) as T;
+      case 'close':
+        return f.close(request.handle) as T;
+      case 'unlock':
+        return f.unlock(request.handle) as T;
+      case 'readAt':
+        return f.readAt(request.handle, request.position, request.length) as T;
+      case 'writeAt':
+        return f.writeAt(request.handle, request.position, request.bytes) as T;
+      case 'truncate':
+        return f.truncate(request.handle, request.length) as T;
+    }
+  }
+}
+
+class OpfsFile implements RandomAccessFile {
+  constructor(
+    private readonly channel: OpfsChannel,
+    private readonly handle: number,
+  ) {}
+
+  length(): Promise<number> {
+    return this.channel.call({ op: 'length', handle: this.handle });
+  }
+
+  async readAt(position: number, target: Uint8Array, offset = 0, length = target.length - offset): Promise<number> {
+    const bytes = await this.channel.call<Uint8Array>({ op: 'readAt', handle: this.handle, position, length });
+    target.set(bytes, offset);
+    return bytes.length;
+  }
+
+  writeAt(position: number, bytes: Uint8Array): Promise<number> {
+    return this.channel.call({ op: 'writeAt', handle: this.handle, position, bytes });
+  }
+
+  truncate(length: number): Promise<void> {
+    return this.channel.call({ op: 'truncate', handle: this.handle, length });
+  }
+
+  flush(): Promise<void> {
+    return this.channel.call({ op: 'flush', handle: this.handle });
+  }
+
+  close(): Promise<void> {
+    return this.channel.call({ op: 'close', handle: this.handle });
+  }
+}
+
+function inDedicatedWorker(): boolean {
+  return typeof WorkerGlobalScope !== 'undefined' && typeof FileSystemSyncAccessHandle !== 'undefined';
+}
+
+export class OpfsPort implements FilePort {
+  private channel: OpfsChannel | undefined;
+
+  /** The handle side: this very context when it is a dedicated worker, else the I/O worker, made on first use. */
+  private get side(): OpfsChannel {
+    this.channel ??= inDedicatedWorker()
+      ? new LocalChannel()
+      : new WorkerChannel(new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'zelk-io' }));
+    return this.channel;
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.side.call({ op: 'exists', path });
+  }
+
+  mkdirs(path: string): Promise<void> {
+    return this.side.call({ op: 'mkdirs', path });
+  }
+
+  delete(path: string): Promise<void> {
+    return this.side.call({ op: 'delete', path });
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.side.call({ op: 'rename', from, to });
+  }
+
+  readAll(path: string): Promise<Uint8Array> {
+    return this.side.call({ op: 'readAll', path });
+  }
+
+  async open(path: string, options: { truncate?: boolean } = {}): Promise<RandomAccessFile> {
+    const handle = await this.side.call<number>({ op: 'open', path, truncate: options.truncate ?? false });
+    return new OpfsFile(this.side, handle);
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    const handle = await this.side.call<number>({ op: 'lock', path });
+    let released = false;
+    return {
+      release: () => {
+        if (released) return Promise.resolve();
+        released = true;
+        return this.side.call({ op: 'unlock', handle });
+      },
+    };
+  }
+}

@@ -1,0 +1,69 @@
+/// <reference lib="webworker" />
+// The I/O worker: holds every sync access handle of the app's boxes and answers one message at a time per call.
+import { BoxLockedError } from './boxLockedError';
+import { OpfsFiles } from './opfsFiles';
+import type { OpfsReply, OpfsRequest } from './opfsProtocol';
+
+const files = new OpfsFiles();
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+async function run(request: OpfsRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'exists':
+      return files.exists(request.path);
+    case 'mkdirs':
+      return files.mkdirs(request.path);
+    case 'delete':
+      return files.delete(request.path);
+    case 'readAll':
+      return files.readAll(request.path);
+    case 'lock':
+      return files.lock(request.path);
+    case 'rename':
+      return files.rename(request.from, request.to);
+    case 'open':
+      return files.open(request.path, request.truncate);
+    case 'length':
+      return files.length(request.handle);
+    case 'flush':
+      return files.flush(request.handle);
+    case 'close':
+      return files.close(request.handle);
+    case 'unlock':
+      return files.unlock(request.handle);
+    case 'readAt':
+      return files.readAt(request.handle, request.position, request.length);
+    case 'writeAt':
+      return files.writeAt(request.handle, request.position, request.bytes);
+    case 'truncate':
+      return files.truncate(request.handle, request.length);
+  }
+}
+
+function reply(message: OpfsReply): void {
+  const value = message.ok ? message.value : undefined;
+  scope.postMessage(message, value instanceof Uint8Array ? [value.buffer] : []);
+}
+
+scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
+  const request = event.data;
+  // Synchronous handle calls answer in the same task, so an append costs one round trip and nothing more.
+  let result: unknown;
+  try {
+    result = run(request);
+  } catch (error) {
+    result = Promise.reject(error);
+  }
+  Promise.resolve(result).then(
+    (value) => reply({ id: request.id, ok: true, value }),
+    (error: unknown) => {
+      const failure =
+        error instanceof BoxLockedError
+          ? { name: 'BoxLockedError', message: error.message, lockPath: error.lockPath }
+          : error instanceof Error
+            ? { name: error.name, message: error.message }
+            : { name: 'Error', message: String(error) };
+      reply({ id: request.id, ok: false, error: failure });
+    },
+  );
+};
