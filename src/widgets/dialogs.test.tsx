@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AddSubTask } from './addSubTask';
+import { ConfirmCloseNotSaved, ConfirmDelete, RatingStars } from './dialog';
+import { showDialog } from './dialogHost';
+import { getStack, push, resetNavigationForTests, resetTo } from './navigation';
+import { setRecordListsRefresher } from './recordLists';
+import { RootHost } from './rootHost';
+import { CoinsTag, coinsOf, Tag } from './tags';
+import { darkTheme } from '../theme/themeData';
+
+vi.mock('./lottieView', () => ({ LottieView: () => null }));
+
+beforeEach(() => {
+  resetNavigationForTests();
+  render(<RootHost />);
+  act(() => void resetTo(() => <p>root</p>));
+});
+afterEach(() => cleanup());
+
+describe('ConfirmDelete', () => {
+  test.each([
+    ['habit', 1],
+    ['mood', 1],
+    ['journal', 2],
+  ])('type %s: delete runs, lists refresh, stack depth after is %i', async (type, depth) => {
+    const user = userEvent.setup();
+    const onDelete = vi.fn(() => Promise.resolve());
+    const refresh = vi.fn();
+    setRecordListsRefresher(refresh);
+    act(() => void showDialog(() => <ConfirmDelete type={type} onDelete={onDelete} />));
+    expect(screen.getByRole('dialog', { name: `Please confirm that you want to delete this ${type}` })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(onDelete).toHaveBeenCalledOnce();
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(onDelete.mock.invocationCallOrder[0]!).toBeLessThan(refresh.mock.invocationCallOrder[0]!);
+    expect(getStack()).toHaveLength(depth);
+  });
+
+  test('Cancel closes without deleting', async () => {
+    const user = userEvent.setup();
+    const onDelete = vi.fn();
+    act(() => void showDialog(() => <ConfirmDelete type="habit" onDelete={onDelete} />));
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(getStack()).toHaveLength(1);
+  });
+});
+
+test('ConfirmCloseNotSaved: Close closes the dialog and the editor below; Cancel only the dialog', async () => {
+  const user = userEvent.setup();
+  let editor!: Promise<unknown>;
+  act(() => {
+    editor = push(() => <p>editor</p>);
+  });
+  act(() => void showDialog(() => <ConfirmCloseNotSaved />));
+  await user.click(screen.getByRole('button', { name: 'Cancel' }));
+  expect(getStack()).toHaveLength(2);
+  act(() => void showDialog(() => <ConfirmCloseNotSaved />));
+  await user.click(screen.getByRole('button', { name: 'Close' }));
+  await expect(editor).resolves.toBeUndefined();
+  expect(getStack()).toHaveLength(1);
+});
+
+test('RatingStars: a tap sets whole stars', async () => {
+  const user = userEvent.setup();
+  cleanup();
+  render(<RatingStars initialRating={0} theme={darkTheme} />);
+  expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+  await user.click(screen.getByRole('radio', { name: '4 stars' }));
+  expect(screen.getByRole('radio', { name: '4 stars', checked: true })).toBeTruthy();
+  const filled = screen.getAllByRole('radio').map((b) => b.querySelector('path')!.getAttribute('fill'));
+  expect(filled.filter((f) => f !== 'none')).toHaveLength(4);
+});
+
+describe('AddSubTask', () => {
+  test.each([
+    ['', undefined, '', undefined],
+    ['read', 3, '  read more ', 3],
+  ])('text %j index %s: Done passes what was typed, untrimmed', async (initial, index, typed, expectedIndex) => {
+    const user = userEvent.setup();
+    const onSave = vi.fn();
+    act(() => void showDialog(() => <AddSubTask onSave={onSave} text={initial} index={index} />));
+    const field = screen.getByRole('textbox', { name: 'Task' });
+    await user.clear(field);
+    if (typed) await user.type(field, typed);
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onSave).toHaveBeenCalledWith(typed, expectedIndex);
+    expect(getStack()).toHaveLength(1);
+  });
+
+  test('Cancel never calls onSave', async () => {
+    const user = userEvent.setup();
+    const onSave = vi.fn();
+    act(() => void showDialog(() => <AddSubTask onSave={onSave} text="x" />));
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});
+
+test('tags: coin sum counts completed missions only; Tag colours', () => {
+  expect(
+    coinsOf([
+      { status: 'completed', value: 10 },
+      { status: 'completed', value: 25 },
+      { status: 'active', value: 50 },
+      { status: '', value: 5 },
+    ]),
+  ).toBe(35);
+  cleanup();
+  render(
+    <>
+      <CoinsTag />
+      <Tag text="Easy" color={0xff55c8a1} />
+    </>,
+  );
+  expect(screen.getByLabelText('0 coins').textContent).toBe('🪙  0 ');
+  const tag = screen.getByText('Easy');
+  expect(tag.style.background).toBe('rgba(85, 200, 161, 0.1)');
+});
