@@ -1,8 +1,17 @@
 import { HabitService } from '../storage/zelkHabit';
 import type { HabitRecord } from './types';
 
-/** Logs the failure of a write that nobody awaits, so it never becomes an unhandled rejection. */
-export function detached(work: Promise<unknown>, what: string): void {
+/**
+ * Starts a write that nobody awaits. It is called at once (the store's in-memory index changes now); a failure,
+ * thrown or rejected, is logged and never becomes an unhandled rejection.
+ */
+export function detached(write: () => Promise<unknown> | unknown, what: string): void {
+  let work: Promise<unknown>;
+  try {
+    work = Promise.resolve(write());
+  } catch (err) {
+    work = Promise.reject(err);
+  }
   work.catch((err: unknown) => {
     console.error(`${what} failed`, err);
   });
@@ -11,9 +20,6 @@ export function detached(work: Promise<unknown>, what: string): void {
 /** Starts one write per habit, in order, without waiting for them. */
 export function persistHabits(habits: Iterable<HabitRecord>, what: string): void {
   for (const h of habits) {
-    detached(
-      Promise.resolve().then(() => HabitService.updateHabit(h.id, h as never)),
-      `${what} of "${h.title}"`,
-    );
+    detached(() => HabitService.updateHabit(h.id, h as never), `${what} of "${h.title}"`);
   }
 }

@@ -26,3 +26,23 @@ export interface MoodRecord {
 export interface JournalRecord {
   dateAdded: Date;
 }
+
+export interface AchievementRecord {
+  id: string;
+  title: string;
+  description: string[];
+  level: number;
+  emoji: string;
+  isMoodRelated: boolean;
+  myId: number;
+}
+
+export interface MissionRecord {
+  id: string;
+  title: string;
+  type: string;
+  value: number;
+  status: string;
+  description: string;
+  durationDays: number;
+}
