@@ -1,0 +1,269 @@
+import type { TypeRegistry } from '../registry/typeRegistry';
+import { crc32 } from '../util/crc32';
+import type { ZelkKey } from '../util/keyComparator';
+import { notEnoughBytes, ZelkError } from '../zelkError';
+import type { BinaryReader } from './binaryReader';
+import { Frame } from './frame';
+import { boolList, doubleList, intList, textList } from './valueKinds';
+import { FrameValueType } from './binaryWriterImpl';
+
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * Decodes values and frames straight from a byte array (a whole box file at open). Every read
+ * checks its bytes against the limit, the end of the frame being read, so a damaged count or
+ * length fails with "Not enough bytes available." before anything is allocated.
+ */
+export class BinaryReaderImpl implements BinaryReader {
+  private readonly _buffer: Uint8Array;
+  private readonly _view: DataView;
+  private readonly _bufferLength: number;
+  private _limit: number;
+  private _offset = 0;
+
+  constructor(
+    buffer: Uint8Array,
+    private readonly _registry: TypeRegistry,
+    bufferLength: number = buffer.length,
+  ) {
+    this._buffer = buffer;
+    this._bufferLength = Math.min(bufferLength, buffer.length);
+    this._view = new DataView(buffer.buffer, buffer.byteOffset, this._bufferLength);
+    this._limit = this._bufferLength;
+  }
+
+  /** Read position. */
+  get offset(): number {
+    return this._offset;
+  }
+
+  /** Length of the readable buffer. */
+  get bufferLength(): number {
+    return this._bufferLength;
+  }
+
+  get availableBytes(): number {
+    return this._limit - this._offset;
+  }
+
+  /** Narrows the readable range to the next `n` bytes; fails when that passes the current limit. */
+  _limitAvailableBytes(n: number): void {
+    if (n < 0 || this._offset + n > this._limit) throw notEnoughBytes();
+    this._limit = this._offset + n;
+  }
+
+  /** Makes the whole buffer readable again. */
+  _resetLimit(): void {
+    this._limit = this._bufferLength;
+  }
+
+  private _require(n: number): void {
+    if (this._offset + n > this._limit) throw notEnoughBytes();
+  }
+
+  /** Moves the read position forward by `n` bytes. */
+  skip(n: number): void {
+    this._require(n);
+    this._offset += n;
+  }
+
+  readByte(): number {
+    this._require(1);
+    return this._buffer[this._offset++]!;
+  }
+
+  private _uint32(): number {
+    this._require(4);
+    const v = this._view.getUint32(this._offset, true);
+    this._offset += 4;
+    return v;
+  }
+
+  private _float64(): number {
+    this._require(8);
+    const v = this._view.getFloat64(this._offset, true);
+    this._offset += 8;
+    return v;
+  }
+
+  readInt(): number {
+    return Math.trunc(this._float64()) + 0;
+  }
+
+  readDouble(): number {
+    return this._float64();
+  }
+
+  readBool(): boolean {
+    return this.readByte() !== 0;
+  }
+
+  readString(byteCount?: number): string {
+    const n = byteCount ?? this._uint32();
+    this._require(n);
+    const start = this._offset;
+    this._offset += n;
+    return decodeUtf8(this._buffer, start, start + n);
+  }
+
+  readByteList(): Uint8Array {
+    const n = this._uint32();
+    this._require(n);
+    const bytes = this._buffer.slice(this._offset, this._offset + n);
+    this._offset += n;
+    return bytes;
+  }
+
+  /** Reads a count of elements that take at least `minBytes` each, checked against the bytes left. */
+  private _count(minBytes: number): number {
+    const n = this._uint32();
+    if (n * minBytes > this._limit - this._offset) throw notEnoughBytes();
+    return n;
+  }
+
+  readIntList(): number[] {
+    const n = this._count(8);
+    const list = new Array<number>(n);
+    for (let i = 0; i < n; i++) list[i] = this.readInt();
+    return intList(list);
+  }
+
+  readDoubleList(): number[] {
+    const n = this._count(8);
+    const list = new Array<number>(n);
+    for (let i = 0; i < n; i++) list[i] = this._float64();
+    return doubleList(list);
+  }
+
+  readBoolList(): boolean[] {
+    const n = this._count(1);
+    const list = new Array<boolean>(n);
+    for (let i = 0; i < n; i++) list[i] = this._buffer[this._offset++] !== 0;
+    return boolList(list);
+  }
+
+  readStringList(): string[] {
+    const n = this._count(4);
+    const list = new Array<string>(n);
+    for (let i = 0; i < n; i++) list[i] = this.readString();
+    return textList(list);
+  }
+
+  readList(): unknown[] {
+    const n = this._count(1);
+    const list = new Array<unknown>(n);
+    for (let i = 0; i < n; i++) list[i] = this.read();
+    return list;
+  }
+
+  readMap(): Map<unknown, unknown> {
+    const n = this._count(2);
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < n; i++) {
+      const key = this.read();
+      map.set(key, this.read());
+    }
+    return map;
+  }
+
+  readZelkList(): unknown {
+    const n = this._uint32();
+    const nameLength = this.readByte();
+    this._require(nameLength);
+    let boxName = '';
+    for (let i = 0; i < nameLength; i++) boxName += String.fromCharCode(this._buffer[this._offset++]!);
+    // The shortest key (an empty text) takes two bytes.
+    if (n * 2 > this._limit - this._offset) throw notEnoughBytes();
+    const keys = new Array<ZelkKey>(n);
+    for (let i = 0; i < n; i++) keys[i] = this.readKey();
+    return this._registry.createZelkList(boxName, keys);
+  }
+
+  readKey(): ZelkKey {
+    const kind = this.readByte();
+    if (kind === 0) return this._uint32();
+    if (kind === 1) return this.readString(this.readByte());
+    throw new ZelkError('Unsupported key type. Frame might be corrupted.');
+  }
+
+  read(): unknown {
+    const tag = this.readByte();
+    switch (tag) {
+      case FrameValueType.nullT:
+        return null;
+      case FrameValueType.intT:
+        return this.readInt();
+      case FrameValueType.doubleT:
+        return this._float64();
+      case FrameValueType.boolT:
+        return this.readBool();
+      case FrameValueType.stringT:
+        return this.readString();
+      case FrameValueType.byteListT:
+        return this.readByteList();
+      case FrameValueType.intListT:
+        return this.readIntList();
+      case FrameValueType.doubleListT:
+        return this.readDoubleList();
+      case FrameValueType.boolListT:
+        return this.readBoolList();
+      case FrameValueType.stringListT:
+        return this.readStringList();
+      case FrameValueType.listT:
+        return this.readList();
+      case FrameValueType.mapT:
+        return this.readMap();
+      case FrameValueType.zelkListT:
+        return this.readZelkList();
+      default: {
+        const resolved = this._registry.findAdapterForTypeId(tag);
+        if (resolved === undefined) {
+          throw new ZelkError(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
+        }
+        return resolved.adapter.read(this);
+      }
+    }
+  }
+
+  /**
+   * The frame at `offset`, or null when it is damaged: a short tail, an impossible length or a
+   * wrong checksum. Anything else that goes wrong inside a frame with a right checksum is raised.
+   */
+  readFrame(offset: number): Frame | null {
+    const end = this._bufferLength;
+    if (end - offset < 4) return null;
+    const length = this._view.getUint32(offset, true);
+    if (length < 8 || offset + length > end) return null;
+    const stored = this._view.getUint32(offset + length - 4, true);
+    if (crc32(this._buffer, offset, offset + length - 4) !== stored) return null;
+
+    this._offset = offset + 4;
+    this._limit = offset + length - 4;
+    try {
+      const key = this.readKey();
+      const frame =
+        this._offset === this._limit
+          ? Frame.deleted(key, { length, offset })
+          : new Frame(key, this.read(), { length, offset });
+      return frame;
+    } finally {
+      this._limit = this._bufferLength;
+      this._offset = offset + length;
+    }
+  }
+}
+
+/** Strict UTF-8 of `bytes[start, end)`; short ASCII texts skip the decoder's call overhead. */
+function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= 24) {
+    let ascii = true;
+    for (let i = start; i < end; i++) {
+      if (bytes[i]! >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  }
+  return decoder.decode(bytes.subarray(start, end));
+}

@@ -1,0 +1,44 @@
+import type { TypeRegistry } from '../registry/typeRegistry';
+import { BinaryReaderImpl } from './binaryReaderImpl';
+import type { Frame } from './frame';
+
+/** Where the frames of a file go: the box's keystore (fed without change events) or a callback. */
+export type FrameSink =
+  | { insert(frame: Frame, options: { notify: boolean }): unknown }
+  | ((frame: Frame) => void);
+
+/**
+ * Parses a whole box file, handing each good frame to `sink` in file order. Returns -1 when
+ * every frame was good, else the offset of the first damaged frame, where the file is to be cut.
+ * An error inside a frame whose checksum is right is raised, not treated as damage.
+ */
+export function framesFromBytes(
+  bytes: Uint8Array,
+  sink: FrameSink,
+  registry: TypeRegistry,
+): number {
+  const onFrame = typeof sink === 'function' ? sink : (frame: Frame) => sink.insert(frame, { notify: false });
+  const reader = new BinaryReaderImpl(bytes, registry);
+  const end = reader.bufferLength;
+  let position = 0;
+  while (position !== end) {
+    const frame = reader.readFrame(position);
+    if (frame === null) return position;
+    onFrame(frame);
+    position += frame.length!;
+  }
+  return -1;
+}
+
+/** Every good frame of a whole box file, and the offset of the first damaged frame or -1. */
+export function readAllFrames(
+  bytes: Uint8Array,
+  registry: TypeRegistry,
+): { frames: Frame[]; recoveryOffset: number } {
+  const frames: Frame[] = [];
+  const recoveryOffset = framesFromBytes(bytes, (f) => frames.push(f), registry);
+  return { frames, recoveryOffset };
+}
+
+/** Names as the engine's parts know them. */
+export const FrameHelper = { framesFromBytes, readAllFrames };

@@ -1,0 +1,54 @@
+// CRC-32 of IEEE 802.3 (reflected polynomial 0xEDB88320), sliced by eight bytes at a time:
+// a whole box file is checked at every open, so the byte-at-a-time loop would dominate it.
+const tables: Uint32Array[] = (() => {
+  const t0 = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t0[n] = c >>> 0;
+  }
+  const result = [t0];
+  for (let i = 1; i < 8; i++) {
+    const prev = result[i - 1]!;
+    const t = new Uint32Array(256);
+    for (let n = 0; n < 256; n++) t[n] = (prev[n]! >>> 8) ^ t0[prev[n]! & 0xff]!;
+    result.push(t);
+  }
+  return result;
+})();
+
+const [T0, T1, T2, T3, T4, T5, T6, T7] = tables as [
+  Uint32Array,
+  Uint32Array,
+  Uint32Array,
+  Uint32Array,
+  Uint32Array,
+  Uint32Array,
+  Uint32Array,
+  Uint32Array,
+];
+
+/**
+ * CRC-32 of `bytes[start, end)`, as an unsigned 32-bit number.
+ * Pass the result as `crc` to continue a checksum over a following range.
+ */
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0): number {
+  let c = ~crc;
+  let i = start;
+  const fast = end - 8;
+  while (i <= fast) {
+    const a = (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24)) ^ c;
+    c =
+      T7[a & 0xff]! ^
+      T6[(a >>> 8) & 0xff]! ^
+      T5[(a >>> 16) & 0xff]! ^
+      T4[a >>> 24]! ^
+      T3[bytes[i + 4]!]! ^
+      T2[bytes[i + 5]!]! ^
+      T1[bytes[i + 6]!]! ^
+      T0[bytes[i + 7]!]!;
+    i += 8;
+  }
+  while (i < end) c = T0[(c ^ bytes[i++]!) & 0xff]! ^ (c >>> 8);
+  return ~c >>> 0;
+}
