@@ -82,9 +82,13 @@ export class PinPad {
     return true;
   }
 
+  /** Stops all work when the screen goes; `activate` undoes it when the same screen is shown again. */
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.timer);
-    this.listeners.clear();
+  }
+
+  activate(): void {
+    this.disposed = false;
   }
 }

@@ -1,0 +1,286 @@
+// The tab shell: app bar, the current tab, the bottom tab bar and the floating button.
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { assetUrl } from '../platform/assets';
+import { useAppTheme } from '../providers/themeProvider';
+import { appState, loadSettings, settings } from '../settingsCache';
+import { SettingsService } from '../storage/settings';
+import { formatDateDay } from '../tools/dateTools';
+import { toast } from '../widgets/messages';
+import { SystemUiStyleWrapper } from '../widgets/systemUi';
+import {
+  ACHIEVEMENT_DELAY_MS,
+  RATE_PROMPT_DELAY_MS,
+  TAB_NAMES,
+  buildTabs,
+  initialIndex,
+  shouldShowRatePrompt,
+  type TabId,
+} from './appScreenTabs';
+import {
+  CoinsTagSlot,
+  openAddHabit,
+  openAllHabits,
+  openCalendarPicker,
+  openJournalPage,
+  openNewJournal,
+  openRateDialog,
+  openStatsModeSheet,
+  runAchievementUpdate,
+  useHomeSelectedDay,
+  useJournalCount,
+} from './appScreenTargets';
+import { HomeScreen } from './sections/home';
+import { JournalScreen } from './sections/journal';
+import { MenuScreen } from './sections/menu';
+import { RewardScreen } from './sections/rewards';
+import { StatScreen } from './sections/stats';
+import './appScreen.css';
+
+interface TabSpec {
+  label: string;
+  icon: string;
+  /** width, height of the icon */
+  size: [number, number];
+  screen: () => ReactNode;
+}
+
+const TABS: Record<TabId, TabSpec> = {
+  home: { label: 'Home', icon: 'home', size: [23, 23], screen: () => <HomeScreen /> },
+  stats: { label: 'Statistics', icon: 'analysis', size: [26, 26], screen: () => <StatScreen /> },
+  journal: { label: 'Journal', icon: 'book', size: [23, 23], screen: () => <JournalScreen /> },
+  rewards: { label: 'Rewards', icon: 'trophy', size: [30, 30], screen: () => <RewardScreen /> },
+  menu: { label: 'Menu', icon: 'menu', size: [23, 23], screen: () => <MenuScreen /> },
+};
+
+/** An SVG asset drawn in the colour around it. */
+export function Icon({ name, width, height = width }: { name: string; width: number; height?: number }) {
+  const url = `url("${assetUrl(`icons/${name}.svg`)}") center / contain no-repeat`;
+  const style: CSSProperties = {
+    display: 'block',
+    width,
+    height,
+    flex: 'none',
+    background: 'currentColor',
+    WebkitMask: url,
+    mask: url,
+  };
+  return <span aria-hidden="true" style={style} />;
+}
+
+export type InitialTab = '' | 'menu';
+
+export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
+  const theme = useAppTheme();
+  const selectedDay = useHomeSelectedDay();
+  const journalCount = useJournalCount();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const [tabs] = useState<TabId[]>(() => {
+    appState.unlocked = true;
+    return buildTabs(settings);
+  });
+  const [currentIndex, setCurrentIndex] = useState(() =>
+    initialIndex(tabs, initialTab, settings.rememberLastTab, settings.lastTab),
+  );
+  const current = tabs[currentIndex] ?? 'home';
+
+  // The rate prompt belongs to this shell: replaced before it fires, it never shows.
+  useEffect(() => {
+    if (!shouldShowRatePrompt(appState.appOpenCount)) return;
+    const timer = setTimeout(() => void openRateDialog(), RATE_PROMPT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Every build starts its own achievement timer; they are not merged, and all stop with the shell.
+  const achievementTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = achievementTimers.current;
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      runAchievementUpdate().catch((err: unknown) => console.log('achievement update failed', err));
+    }, ACHIEVEMENT_DELAY_MS);
+    timers.add(timer);
+  });
+  useEffect(() => {
+    const timers = achievementTimers.current;
+    return () => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    };
+  }, []);
+
+  const selectTab = async (i: number) => {
+    const tab = tabs[i];
+    if (!tab) return;
+    setCurrentIndex(i);
+    try {
+      await SettingsService.saveLastTab(TAB_NAMES[tab]);
+    } catch (err) {
+      console.log('could not store the last tab', err);
+      return;
+    }
+    loadSettings().catch((err: unknown) => console.log('settings reload failed', err));
+  };
+
+  const dateTitle = formatDateDay(selectedDay, true);
+
+  let fab: ReactNode = null;
+  if (current === 'home') {
+    fab = (
+      <button
+        type="button"
+        className="kelo-fab"
+        aria-label="Add habit"
+        onClick={() => {
+          void openAddHabit();
+          setCurrentIndex(0);
+        }}
+      >
+        <PlusIcon />
+      </button>
+    );
+  } else if (current === 'journal' && journalCount > 0) {
+    fab = (
+      <button
+        type="button"
+        className="kelo-fab"
+        data-extended="true"
+        onClick={() => void openNewJournal().then(() => rebuild())}
+      >
+        <PenIcon />
+        Write Journal
+      </button>
+    );
+  }
+
+  return (
+    <SystemUiStyleWrapper theme={theme}>
+      <div className="kelo-shell">
+        <header className="kelo-appbar">{getAppBar(current, dateTitle)}</header>
+        <div className="kelo-shell-body" role="tabpanel" aria-label={TABS[current].label} id="kelo-tabpanel">
+          {TABS[current].screen()}
+        </div>
+        {fab}
+        <nav className="kelo-tabbar" role="tablist" aria-label="Sections">
+          {tabs.map((tab, i) => {
+            const spec = TABS[tab];
+            const selected = i === currentIndex;
+            return (
+              <button
+                key={tab}
+                type="button"
+                role="tab"
+                className="kelo-tab"
+                aria-label={spec.label}
+                aria-selected={selected}
+                aria-controls="kelo-tabpanel"
+                onClick={() => void selectTab(i)}
+              >
+                <Icon
+                  name={selected ? `${spec.icon}_filled` : spec.icon}
+                  width={spec.size[0]}
+                  height={spec.size[1]}
+                />
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+    </SystemUiStyleWrapper>
+  );
+}
+
+/** The title row of the current tab's app bar. */
+export function getAppBar(tab: TabId, dateTitle: string): ReactNode {
+  const title = tab === 'home' ? dateTitle : TABS[tab].label;
+  return (
+    <>
+      <h1 className="kelo-appbar-title" data-tab={tab}>
+        {title}
+      </h1>
+      <div className="kelo-appbar-actions">{appBarActions(tab)}</div>
+    </>
+  );
+}
+
+function appBarActions(tab: TabId): ReactNode {
+  switch (tab) {
+    case 'home':
+      return (
+        <>
+          <button
+            type="button"
+            className="kelo-icon-button"
+            aria-label="Calendar"
+            onClick={() => void openCalendarPicker()}
+          >
+            <Icon name="calendar" width={24} />
+          </button>
+          <button
+            type="button"
+            className="kelo-icon-button"
+            aria-label="All habits"
+            onClick={() => void openAllHabits()}
+          >
+            <Icon name="habits3" width={29} height={24} />
+          </button>
+          {settings.journal_section ? null : (
+            <button
+              type="button"
+              className="kelo-icon-button"
+              aria-label="Journal"
+              onClick={() => void openJournalPage()}
+            >
+              <Icon name="book" width={24} />
+            </button>
+          )}
+        </>
+      );
+    case 'stats':
+      return (
+        <button type="button" className="kelo-stats-mode" onClick={() => void openStatsModeSheet()}>
+          <Icon name="select" width={15} />
+          All Time
+        </button>
+      );
+    case 'rewards':
+      return (
+        <>
+          <CoinsTagSlot />
+          <button
+            type="button"
+            className="kelo-icon-button"
+            aria-label="Shop"
+            onClick={() => toast('this feature is not ready yet')}
+          >
+            <Icon name="bag" width={27} />
+          </button>
+        </>
+      );
+    default:
+      return null;
+  }
+}
+
+function PlusIcon() {
+  return (
+    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" fill="none" />
+    </svg>
+  );
+}
+
+function PenIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+        strokeLinecap="round"
+        fill="none"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,76 @@
+// What the shell's app bars and floating buttons open, and the app state it watches. Screens that
+// are not built yet open a plain placeholder; each line is swapped for the real screen as it lands.
+import type { ReactNode } from 'react';
+import { showDialog } from '../widgets/dialogHost';
+import { showBottomSheetX } from '../widgets/bottomSheet';
+import { RateUsDialog } from '../widgets/dialog';
+import { push, useRoute } from '../widgets/navigation';
+import { CoinsTag } from '../widgets/tags';
+
+function Placeholder({ title }: { title: string }): ReactNode {
+  const { close } = useRoute();
+  return (
+    <section aria-label={title} style={{ padding: 24, display: 'grid', gap: 16, justifyItems: 'start' }}>
+      <h2 style={{ margin: 0, fontSize: 18 }}>{title}</h2>
+      <button
+        type="button"
+        onClick={() => close()}
+        style={{
+          border: 'none',
+          borderRadius: 10,
+          padding: '10px 18px',
+          background: 'var(--kelo-surface)',
+          color: 'var(--kelo-text)',
+        }}
+      >
+        Close
+      </button>
+    </section>
+  );
+}
+
+export function openAddHabit(): Promise<void> {
+  return showBottomSheetX(() => <Placeholder title="Add habit" />, { label: 'Add habit' });
+}
+
+export function openCalendarPicker(): Promise<unknown> {
+  return showDialog(() => <Placeholder title="Pick a day" />, { label: 'Pick a day' });
+}
+
+export function openAllHabits(): Promise<unknown> {
+  return push(() => <Placeholder title="All habits" />);
+}
+
+export function openJournalPage(): Promise<unknown> {
+  return push(() => <Placeholder title="Journal" />);
+}
+
+export function openStatsModeSheet(): Promise<void> {
+  return showBottomSheetX(() => <Placeholder title="Statistics period" />, { label: 'Statistics period' });
+}
+
+/** The journal editor on a new entry; settles when the editor closes. */
+export function openNewJournal(): Promise<unknown> {
+  return push(() => <Placeholder title="New journal entry" />);
+}
+
+export function openRateDialog(): Promise<unknown> {
+  return showDialog(() => <RateUsDialog />);
+}
+
+/** Raises achievement levels; runs one update at a time. */
+export async function runAchievementUpdate(): Promise<void> {}
+
+export function CoinsTagSlot(): ReactNode {
+  return <CoinsTag />;
+}
+
+/** The day selected on Home. */
+export function useHomeSelectedDay(): Date {
+  return new Date();
+}
+
+/** How many journal entries exist. */
+export function useJournalCount(): number {
+  return 0;
+}

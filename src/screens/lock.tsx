@@ -1,0 +1,160 @@
+// The PIN lock of a start: four digits checked against the stored form, or the device's fingerprint.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FingerprintAuth } from '../platform/biometrics';
+import { assetUrl } from '../platform/assets';
+import { useAppTheme } from '../providers/themeProvider';
+import { settings } from '../settingsCache';
+import { SettingsService } from '../storage/settings';
+import { toast } from '../widgets/messages';
+import { replace } from '../widgets/navigation';
+import { SystemUiStyleWrapper } from '../widgets/systemUi';
+import { AppScreen } from './appScreen';
+import { PIN_LENGTH, PinPad } from './lockPinPad';
+import './lock.css';
+
+export const AUTH_ERROR_TEXT = 'Auth error, Try again ';
+const AUTH_ERROR_BORDER = 0xffc85555;
+
+function openShell(): void {
+  try {
+    void replace(() => <AppScreen initialTab="" />);
+  } catch (err) {
+    console.log(`Navigation Error: ${String(err)}`);
+  }
+}
+
+export function LockScreen({ pinCode }: { pinCode: string }) {
+  const theme = useAppTheme();
+  // Kept as the screen was opened with; the check itself reads the stored form afresh.
+  const [realCode] = useState(pinCode);
+  const [pad] = useState(
+    () =>
+      new PinPad({
+        check: (digits) => SettingsService.checkPin(digits),
+        onUnlock: openShell,
+        log: console.log,
+      }),
+  );
+  const state = useSyncExternalStore(pad.subscribe, pad.getState, pad.getState);
+  const fingerprintActive = settings.fingerprintActive;
+  const fingerprintRunning = useRef(false);
+  const autoPrompted = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    pad.activate();
+    return () => pad.dispose();
+  }, [pad]);
+
+  const callFingerprint = async () => {
+    if (fingerprintRunning.current || pad.busy) return;
+    fingerprintRunning.current = true;
+    try {
+      const ok = await FingerprintAuth.authenticateWithFingerprint();
+      if (!mounted.current) return;
+      if (ok) pad.unlock();
+      else toast(AUTH_ERROR_TEXT, { borderColor: AUTH_ERROR_BORDER, backgroundColor: theme.background });
+    } finally {
+      fingerprintRunning.current = false;
+    }
+  };
+
+  useEffect(() => {
+    if (!fingerprintActive || autoPrompted.current) return;
+    autoPrompted.current = true;
+    void callFingerprint();
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loading = state.phase === 'loading' || state.phase === 'done';
+
+  return (
+    <SystemUiStyleWrapper theme={theme}>
+      <main className="kelo-lock" data-pin-set={realCode !== ''}>
+        <h1 className="kelo-lock-title">Enter PIN</h1>
+        <div className="kelo-lock-status">
+          {loading ? (
+            <div className="kelo-spinner" role="progressbar" aria-label="Unlocking" />
+          ) : (
+            inputIndicator(state.digits.length)
+          )}
+        </div>
+        {buildNumberPad({
+          fingerprintActive,
+          onDigit: (d) => pad.tap(d),
+          onDelete: () => pad.delete(),
+          onFingerprint: () => void callFingerprint(),
+          busy: state.phase !== 'entry',
+        })}
+      </main>
+    </SystemUiStyleWrapper>
+  );
+}
+
+/** Four circles: filled while a digit is still missing, hollow once it is entered. */
+export function inputIndicator(entered: number) {
+  return (
+    <div className="kelo-pin-dots" role="img" aria-label={`${entered} of ${PIN_LENGTH} digits entered`}>
+      {Array.from({ length: PIN_LENGTH }, (_, i) => (
+        <span key={i} className="kelo-pin-dot" data-entered={i < entered} />
+      ))}
+    </div>
+  );
+}
+
+interface PadProps {
+  fingerprintActive: boolean;
+  busy: boolean;
+  onDigit: (digit: string) => void;
+  onDelete: () => void;
+  onFingerprint: () => void;
+}
+
+export function buildNumberPad({ fingerprintActive, busy, onDigit, onDelete, onFingerprint }: PadProps) {
+  const digit = (d: string) => (
+    <button key={d} type="button" className="kelo-key" aria-disabled={busy} onClick={() => onDigit(d)}>
+      <span>{d}</span>
+    </button>
+  );
+  return (
+    <div className="kelo-keypad" role="group" aria-label="Keypad">
+      {['1', '2', '3', '4', '5', '6', '7', '8', '9'].map(digit)}
+      {fingerprintActive ? (
+        <button
+          type="button"
+          className="kelo-key"
+          aria-label="Unlock with fingerprint"
+          onClick={onFingerprint}
+        >
+          <span>
+            <span
+              aria-hidden="true"
+              style={{
+                display: 'block',
+                width: 40,
+                height: 40,
+                background: 'currentColor',
+                WebkitMask: `url("${assetUrl('icons/fingerprint.svg')}") center / contain no-repeat`,
+                mask: `url("${assetUrl('icons/fingerprint.svg')}") center / contain no-repeat`,
+              }}
+            />
+          </span>
+        </button>
+      ) : (
+        <div className="kelo-key-blank" aria-hidden="true" />
+      )}
+      {digit('0')}
+      <button type="button" className="kelo-key" aria-label="Delete" aria-disabled={busy} onClick={onDelete}>
+        <span>⌫</span>
+      </button>
+    </div>
+  );
+}
