@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+vi.mock('../models/habit', async () => ({ Habit: (await import('./fakeStorage')).FakeHabit }));
+vi.mock('../models/mission', async () => ({ Mission: (await import('./fakeStorage')).FakeMission }));
+vi.mock('../storage/zelkHabit', async () => ({ HabitService: (await import('./fakeStorage')).HabitService }));
+vi.mock('../storage/zelkMissions', async () => ({
+  MissionsService: (await import('./fakeStorage')).MissionsService,
+}));
+vi.mock('../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
+vi.mock('../storage/zelkJournals', () => ({ JournalsService: { getAll: () => [] } }));
+
+import type { Mission } from '../models/mission';
+import { HabitNotifier, habitProvider } from '../providers/habitProvider';
+import { allMissionsInit, missionsProvider, resetAllMissionsInit } from '../providers/missionsProvider';
+import { providerStore } from '../providers/store';
+import { isHabitDue } from './dueHabits';
+import { boxes, resetBoxes } from './fakeStorage';
+import { cancelMission, filterMissions, startMission, verifyMissionCompletion } from './missions';
+import { daysAgo, today } from './testing';
+
+let missions: Mission[];
+
+beforeEach(async () => {
+  resetBoxes();
+  resetAllMissionsInit();
+  providerStore.set(missionsProvider, []);
+  missions = allMissionsInit();
+  for (const m of missions) await boxes.missions.put(m.id, m as never);
+  boxes.missions.writes = [];
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const available = () => filterMissions(missions, '');
+
+describe('filterMissions', () => {
+  test('a fresh table: 55 available, row 22 waiting, none active or completed', () => {
+    expect(available()).toHaveLength(55);
+    expect(filterMissions(missions, 'waiting')).toEqual([missions[22]]);
+    expect(filterMissions(missions, 'active')).toEqual([]);
+    expect(available()[0]).toBe(missions[0]);
+  });
+});
+
+describe('startMission', () => {
+  test('creates the mission habit, refreshes the habit list and marks the mission active', async () => {
+    const m = missions[23] as Mission;
+    expect(await startMission(m)).toBe(true);
+    const h = boxes.habits.map.get(m.id);
+    expect(h).toMatchObject({
+      title: m.title,
+      description: `🌟Mission🌟\n${m.description}`,
+      category: '',
+      icon: '🌟',
+      color: 0xffcf9e00,
+      repetition: 'daily',
+      repetitionDays: [],
+      type: 'mission',
+      reminder: 0,
+      repeatForNbrOfCompletions: 7,
+      tags: ['Mission'],
+      subTasksHistory: null,
+      subTasks: [],
+    });
+    expect(h?.history).toEqual(new Map([[today().getTime(), 'waiting']]));
+    expect(m.status).toBe('active');
+    expect(boxes.missions.writes).toEqual([m.id]);
+    expect(HabitNotifier.state).toContain(h);
+  });
+
+  test('at most three active; after a cancel the fourth starts', async () => {
+    for (const i of [0, 1, 2]) expect(await startMission(missions[i] as Mission)).toBe(true);
+    const fourth = missions[3] as Mission;
+    expect(await startMission(fourth)).toBe(false);
+    expect(fourth.status).toBe('');
+    expect(boxes.habits.map.has(fourth.id)).toBe(false);
+    await cancelMission(missions[1] as Mission);
+    expect(await startMission(fourth)).toBe(true);
+    expect(filterMissions(missions, 'active')).toHaveLength(3);
+  });
+
+  test('a double tap can never make a fourth active mission', async () => {
+    for (const i of [0, 1]) await startMission(missions[i] as Mission);
+    const results = await Promise.all([
+      startMission(missions[2] as Mission),
+      startMission(missions[3] as Mission),
+    ]);
+    expect(results).toEqual([true, false]);
+    expect(filterMissions(missions, 'active')).toHaveLength(3);
+    expect(boxes.habits.map.size).toBe(3);
+  });
+
+  test('starting an active mission again does not reset its habit', async () => {
+    const m = missions[5] as Mission;
+    await startMission(m);
+    const h = boxes.habits.map.get(m.id);
+    h?.history.set(today().getTime(), 'completed');
+    expect(await startMission(m)).toBe(false);
+    expect(boxes.habits.map.get(m.id)).toBe(h);
+  });
+
+  test('a failed save leaves the mission available and lets the next start through', async () => {
+    const { HabitService } = await import('./fakeStorage');
+    const save = vi.spyOn(HabitService, 'saveHabit').mockRejectedValueOnce(new Error('disk full'));
+    const m = missions[6] as Mission;
+    await expect(startMission(m)).rejects.toThrow('disk full');
+    expect(m.status).toBe('');
+    save.mockRestore();
+    expect(await startMission(m)).toBe(true);
+  });
+});
+
+describe('cancelMission', () => {
+  test('deletes the habit, frees the mission and refreshes both lists; a restart begins from zero', async () => {
+    const m = missions[41] as Mission;
+    await startMission(m);
+    boxes.habits.map.get(m.id)?.history.set(today().getTime(), 'completed');
+    await cancelMission(m);
+    expect(boxes.habits.map.has(m.id)).toBe(false);
+    expect(m.status).toBe('');
+    expect(providerStore.get(habitProvider)).toEqual([]);
+    expect(providerStore.get(missionsProvider)).toHaveLength(56);
+    await startMission(m);
+    expect([...(boxes.habits.map.get(m.id)?.history.values() ?? [])]).toEqual(['waiting']);
+  });
+});
+
+describe('verifyMissionCompletion', () => {
+  test('a one-day mission completed today is completed and no longer due tomorrow', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const m = missions[0] as Mission;
+    await startMission(m);
+    const h = boxes.habits.map.get(m.id);
+    expect(verifyMissionCompletion(m.id)).toBe(false);
+    h?.history.set(today().getTime(), 'completed');
+    expect(verifyMissionCompletion(m.id)).toBe(true);
+    expect(m.status).toBe('completed');
+    await vi.waitFor(() => expect(boxes.missions.writes.at(-1)).toBe(m.id));
+    expect(isHabitDue(h as never, today())).toBe(true);
+    expect(isHabitDue(h as never, daysAgo(-1))).toBe(false);
+    expect(verifyMissionCompletion(m.id)).toBe(true); // equality holds again
+  });
+
+  test('a mission whose habit is gone is made available again', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const m = missions[2] as Mission;
+    m.status = 'active';
+    expect(verifyMissionCompletion(m.id)).toBe(false);
+    expect(m.status).toBe('');
+    expect(log).toHaveBeenCalledWith('verifyMissionCompletion: habit is null');
+  });
+
+  test('an unknown id returns false and writes nothing', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(verifyMissionCompletion('nope')).toBe(false);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(boxes.missions.writes).toEqual([]);
+  });
+
+  test('a failed write is logged, not thrown', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { MissionsService } = await import('./fakeStorage');
+    vi.spyOn(MissionsService, 'update').mockRejectedValueOnce(new Error('closed'));
+    missions[4]!.status = 'active';
+    expect(verifyMissionCompletion(missions[4]!.id)).toBe(false);
+    await vi.waitFor(() => expect(err).toHaveBeenCalled());
+  });
+});
