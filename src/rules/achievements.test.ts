@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 
 const store = vi.hoisted(() => ({
   habits: [] as unknown[],
@@ -36,8 +36,8 @@ const rows = (): AchievementRecord[] =>
 const byId = (list: AchievementRecord[], myId: number) =>
   list.find((a) => a.myId === myId) as AchievementRecord;
 
-let sound: ReturnType<typeof vi.fn>;
-let dialog: ReturnType<typeof vi.fn>;
+let sound: Mock<(asset: string) => Promise<void>>;
+let dialog: Mock<(title: string, text: string) => void>;
 const events: string[] = [];
 
 beforeEach(() => {
@@ -51,7 +51,7 @@ beforeEach(() => {
   store.update.mockImplementation(async (id: string) => {
     events.push(`store ${id}`);
   });
-  sound = vi.fn(async () => {
+  sound = vi.fn(async (_asset: string) => {
     events.push('sound');
   });
   dialog = vi.fn((title: string, text: string) => {
@@ -239,7 +239,7 @@ describe('each rule at its thresholds', () => {
     [6, (n: number) => (store.habits = withHistory(n)), [49, 50, 100, 200]],
     [9, (n: number) => (store.habits = withHistory(n)), [6, 7, 14, 30]],
     [2, (n: number) => (store.habits = withHistory(n)), [2, 3, 14, 30]],
-  ])('achievement %i', async (myId, setUp, [below, l1, l2, l3]) => {
+  ])('achievement %i', async (myId, setUp, [below = 0, l1 = 0, l2 = 0, l3 = 0]) => {
     for (const [n, level] of [
       [below, 0],
       [l1, 1],
