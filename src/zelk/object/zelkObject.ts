@@ -1,5 +1,8 @@
+import type { ZelkKey } from '../util/keyComparator';
+import { ZelkError } from '../zelkError';
+
 /** A key of a box: an integer in 0..4294967295 or a text of at most 255 UTF-8 bytes. */
-export type ZelkObjectKey = number | string;
+export type ZelkObjectKey = ZelkKey;
 
 /** What a stored object needs to know of the box that holds it. */
 export interface ZelkObjectBox {
@@ -14,9 +17,7 @@ export interface ZelkObjectListLink {
 }
 
 function fail(message: string): never {
-  const error = new Error(message);
-  error.name = 'ZelkError';
-  throw error;
+  throw new ZelkError(message);
 }
 
 /**

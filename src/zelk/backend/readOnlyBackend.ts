@@ -1,0 +1,46 @@
+import type { Frame } from '../binary/frame';
+import { framesFromBytes } from '../binary/frameHelper';
+import type { Keystore } from '../box/keystore';
+import type { FilePort } from '../io/filePort';
+import type { TypeRegistry } from '../registry/typeRegistry';
+import { ZelkError } from '../zelkError';
+import type { StorageBackend } from './storageBackend';
+
+/**
+ * A snapshot of a box that another context may hold open: its files are read once and never changed, so a damaged
+ * tail (an append under way over there) is left out but not cut, and nothing is cleaned up.
+ */
+export class ReadOnlyBackend implements StorageBackend {
+  readonly readOnly = true;
+  compactionScheduled = false;
+
+  constructor(
+    private readonly port: FilePort,
+    readonly path: string,
+    private readonly compactedPath: string,
+  ) {}
+
+  async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
+    const bytes = await this.snapshot();
+    framesFromBytes(bytes, keystore, registry);
+  }
+
+  /** The box file; while a compaction renames its copy into place, the copy. */
+  private async snapshot(): Promise<Uint8Array> {
+    if (await this.port.exists(this.path)) return this.port.readAll(this.path);
+    if (await this.port.exists(this.compactedPath)) return this.port.readAll(this.compactedPath);
+    return new Uint8Array(0);
+  }
+
+  writeFrames(_frames: readonly Frame[]): Promise<void> {
+    return Promise.reject(new ZelkError(`The box file "${this.path}" is open read-only.`));
+  }
+
+  compact(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  close(): Promise<void> {
+    return Promise.resolve();
+  }
+}

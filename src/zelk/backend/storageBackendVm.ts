@@ -1,0 +1,162 @@
+import { BinaryWriterImpl } from '../binary/binaryWriterImpl';
+import type { Frame } from '../binary/frame';
+import { framesFromBytes } from '../binary/frameHelper';
+import type { Keystore } from '../box/keystore';
+import type { FileLock, FilePort, RandomAccessFile } from '../io/filePort';
+import type { TypeRegistry } from '../registry/typeRegistry';
+import { ZelkError } from '../zelkError';
+import { BufferedFileReader, BufferedFileWriter } from './bufferedFile';
+import type { StorageBackend } from './storageBackend';
+
+export const unexpectedEofMessage = 'Could not compact box: Unexpected EOF.';
+
+/** Reads a whole file through an open handle. */
+export async function readWhole(file: RandomAccessFile): Promise<Uint8Array> {
+  const bytes = new Uint8Array(await file.length());
+  const read = await file.readAt(0, bytes);
+  return read === bytes.length ? bytes : bytes.subarray(0, read);
+}
+
+/** The box file of a box that this context holds locked. */
+export class StorageBackendVm implements StorageBackend {
+  readonly readOnly = false;
+  compactionScheduled = false;
+  /** End of the last good frame: where the next append goes. */
+  writeOffset = 0;
+  private registry: TypeRegistry | undefined;
+  private file: RandomAccessFile | undefined;
+  private lock: FileLock | undefined;
+
+  constructor(
+    private readonly port: FilePort,
+    readonly path: string,
+    readonly lockPath: string,
+  ) {}
+
+  /** The path of the compacted copy. */
+  get compactedPath(): string {
+    return `${this.path.slice(0, -'.zelk'.length)}.zelkc`;
+  }
+
+  /** Keeps the lock that the manager took before it settled the files. */
+  adoptLock(lock: FileLock): void {
+    this.lock = lock;
+  }
+
+  /** Opens the box file; the write offset becomes its length. */
+  async open(): Promise<void> {
+    this.file = await this.port.open(this.path);
+    this.writeOffset = await this.file.length();
+  }
+
+  private get handle(): RandomAccessFile {
+    if (!this.file) throw new ZelkError('The box file is not open.');
+    return this.file;
+  }
+
+  async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
+    this.registry = registry;
+    const bytes = await readWhole(this.handle);
+    const recoveryOffset = framesFromBytes(bytes, keystore, registry);
+    if (recoveryOffset !== -1) {
+      console.log('Recovering corrupted box.');
+      await this.handle.truncate(recoveryOffset);
+      this.writeOffset = recoveryOffset;
+    } else {
+      this.writeOffset = bytes.length;
+    }
+  }
+
+  async writeFrames(frames: readonly Frame[]): Promise<void> {
+    if (!this.registry) throw new ZelkError('The box has not been initialized.');
+    const writer = new BinaryWriterImpl(this.registry);
+    for (const frame of frames) writer.writeFrame(frame);
+    const bytes = writer.toBytes();
+    const file = this.handle;
+    let written: number;
+    try {
+      written = await file.writeAt(this.writeOffset, bytes);
+    } catch (error) {
+      await this.dropTail(file);
+      throw error;
+    }
+    if (written !== bytes.length) {
+      await this.dropTail(file);
+      throw new ZelkError(`Could not write to box: only ${written} of ${bytes.length} bytes were written.`);
+    }
+    for (const frame of frames) {
+      frame.offset = this.writeOffset;
+      this.writeOffset += frame.length ?? 0;
+    }
+  }
+
+  /**
+   * After a failed append the next one starts at the write offset; the bytes that did reach the file are cut, so
+   * no complete frame of the undone call can come back at the next open. Best effort: the append's error counts.
+   */
+  private async dropTail(file: RandomAccessFile): Promise<void> {
+    try {
+      await file.truncate(this.writeOffset);
+    } catch {
+      // The next open cuts what is left at the first frame that does not check.
+    }
+  }
+
+  async compact(liveFrames: () => Iterable<Frame>): Promise<void> {
+    const frames = [...new Set(liveFrames())].filter((f) => f.offset !== -1).sort((a, b) => a.offset - b.offset);
+    const copy = await this.port.open(this.compactedPath, { truncate: true });
+    try {
+      const reader = new BufferedFileReader(this.handle);
+      const writer = new BufferedFileWriter(copy);
+      for (const frame of frames) {
+        const length = frame.length ?? 0;
+        if (frame.offset < reader.offset) throw new ZelkError(unexpectedEofMessage);
+        if (!(await reader.skip(frame.offset - reader.offset))) throw new ZelkError(unexpectedEofMessage);
+        const bytes = await reader.viewBytes(length);
+        if (!bytes) throw new ZelkError(unexpectedEofMessage);
+        await writer.write(bytes);
+      }
+      await writer.flush();
+    } finally {
+      await copy.close();
+    }
+    await this.handle.close();
+    this.file = undefined;
+    try {
+      await this.port.rename(this.compactedPath, this.path);
+    } catch (error) {
+      // The old box file is intact: keep the box usable on it.
+      await this.open();
+      throw error;
+    }
+    await this.open();
+    let offset = 0;
+    for (const frame of frames) {
+      frame.offset = offset;
+      offset += frame.length ?? 0;
+    }
+    this.compactionScheduled = false;
+  }
+
+  async close(): Promise<void> {
+    const file = this.file;
+    this.file = undefined;
+    try {
+      await file?.close();
+    } finally {
+      await this.releaseLock();
+    }
+  }
+
+  /** Deletes the lock file while still holding the lock, so another holder's lock file is never removed. */
+  async releaseLock(): Promise<void> {
+    const lock = this.lock;
+    if (!lock) return;
+    this.lock = undefined;
+    try {
+      await this.port.delete(this.lockPath);
+    } finally {
+      await lock.release();
+    }
+  }
+}

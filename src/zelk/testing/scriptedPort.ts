@@ -1,0 +1,66 @@
+// Test helper: a file port over real files that counts calls and fails on request.
+import type { FileLock, FilePort, RandomAccessFile } from '../io/filePort';
+
+export type Fault = 'throw' | 'short';
+
+export class ScriptedPort implements FilePort {
+  writes: { path: string; position: number; length: number }[] = [];
+  opens: string[] = [];
+  /** Faults for the coming box-file writes, in order. */
+  writeFaults: Fault[] = [];
+  renameFaults = 0;
+
+  constructor(private readonly inner: FilePort) {}
+
+  exists(path: string): Promise<boolean> {
+    return this.inner.exists(path);
+  }
+
+  mkdirs(path: string): Promise<void> {
+    return this.inner.mkdirs(path);
+  }
+
+  delete(path: string): Promise<void> {
+    return this.inner.delete(path);
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    if (this.renameFaults > 0) {
+      this.renameFaults--;
+      return Promise.reject(new Error('rename failed'));
+    }
+    return this.inner.rename(from, to);
+  }
+
+  readAll(path: string): Promise<Uint8Array> {
+    return this.inner.readAll(path);
+  }
+
+  lock(path: string): Promise<FileLock> {
+    return this.inner.lock(path);
+  }
+
+  async open(path: string, options?: { truncate?: boolean }): Promise<RandomAccessFile> {
+    this.opens.push(path);
+    const file = await this.inner.open(path, options);
+    return {
+      length: () => file.length(),
+      readAt: (position, target, offset, length) => file.readAt(position, target, offset, length),
+      writeAt: async (position, bytes) => {
+        this.writes.push({ path, position, length: bytes.length });
+        const fault = path.endsWith('.zelk') ? this.writeFaults.shift() : undefined;
+        if (fault === 'throw') throw new Error('disk full');
+        if (fault === 'short') return file.writeAt(position, bytes.subarray(0, Math.max(1, bytes.length >> 1)));
+        return file.writeAt(position, bytes);
+      },
+      truncate: (length) => file.truncate(length),
+      flush: () => file.flush(),
+      close: () => file.close(),
+    };
+  }
+
+  /** Writes to box files so far. */
+  boxWrites(): number {
+    return this.writes.filter((w) => w.path.endsWith('.zelk')).length;
+  }
+}
