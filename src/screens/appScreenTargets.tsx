@@ -1,6 +1,8 @@
 // What the shell's app bars and floating buttons open, and the app state it watches. Screens that
 // are not built yet open a plain placeholder; each line is swapped for the real screen as it lands.
 import type { ReactNode } from 'react';
+import { selectedDay, useHomeSelectedDate } from '../providers/homeProvider';
+import { useJournals } from '../providers/journalProvider';
 import { showDialog } from '../widgets/dialogHost';
 import { showBottomSheetX } from '../widgets/bottomSheet';
 import { RateUsDialog } from '../widgets/dialog';
@@ -67,10 +69,10 @@ export function CoinsTagSlot(): ReactNode {
 
 /** The day selected on Home. */
 export function useHomeSelectedDay(): Date {
-  return new Date();
+  return selectedDay(useHomeSelectedDate());
 }
 
 /** How many journal entries exist. */
 export function useJournalCount(): number {
-  return 0;
+  return useJournals().length;
 }

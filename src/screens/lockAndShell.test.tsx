@@ -27,6 +27,9 @@ vi.mock('../settingsCache', async (importOriginal) => {
   const real = await importOriginal<typeof import('../settingsCache')>();
   return { ...real, loadSettings: vi.fn(async () => {}) };
 });
+vi.mock('../providers/journalProvider', () => ({
+  useJournals: () => Array.from({ length: mocks.journalCount.value }, () => ({})),
+}));
 vi.mock('./appScreenTargets', async (importOriginal) => {
   const real = await importOriginal<typeof import('./appScreenTargets')>();
   return {
@@ -34,7 +37,6 @@ vi.mock('./appScreenTargets', async (importOriginal) => {
     runAchievementUpdate: mocks.achievementRun,
     openAddHabit: mocks.addHabit,
     openRateDialog: mocks.rateDialog,
-    useJournalCount: () => mocks.journalCount.value,
   };
 });
 
