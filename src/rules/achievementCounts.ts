@@ -1,5 +1,5 @@
 import { addCalendarDays, calendarDaysBetween, cleanToday, dayKey } from '../tools/dateTools';
-import { isHabitDue, CompletedIndex } from './dueHabits';
+import { CompletedIndex, dueDay, isHabitDueOn } from './dueHabits';
 import { sortByDateAdded } from './order';
 import type { AchievementRecord, HabitRecord, MoodRecord } from './types';
 
@@ -23,7 +23,8 @@ export function calcDaysWhereAllTasksCompleted(habits: HabitRecord[]): number {
   let n = 0;
   for (let i = 0; i <= span; i++) {
     const day = addCalendarDays(today, -i);
-    const due = habits.filter((h) => isHabitDue(h, day, completed));
+    const info = dueDay(day);
+    const due = habits.filter((h) => isHabitDueOn(h, info, completed));
     const key = day.getTime();
     if (due.length > 0 && due.every((h) => h.history.get(key) === 'completed')) n += 1;
   }

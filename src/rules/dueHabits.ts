@@ -42,26 +42,51 @@ export class CompletedIndex {
   }
 }
 
-/** The due rule: the first test that decides wins. */
-export function isHabitDue(habit: HabitRecord, day: Date, completed?: CompletedIndex): boolean {
-  const dayStart = cleanToday(day).getTime();
-  if (habit.dateAdded.getTime() > dayStart) return false;
-  const limit = habit.repeatForNbrOfCompletions;
+/** What the due rule needs of a day, computed once per day of a walk. */
+export interface DueDay {
+  /** The instant passed in (its time of day matters for the completion limit). */
+  readonly date: Date;
+  readonly start: number;
+  readonly weekday: number;
+  readonly monthIndex: number;
+}
+
+export function dueDay(date: Date): DueDay {
+  return {
+    date,
+    start: cleanToday(date).getTime(),
+    weekday: getDayIndexInWeek(date),
+    monthIndex: getDayIndexInMonth(date),
+  };
+}
+
+/** The due rule over a prepared day: the first test that decides wins. */
+export function isHabitDueOn(habit: HabitRecord, day: DueDay, completed?: CompletedIndex): boolean {
+  const added = habit.dateAdded.getTime();
+  if (added > day.start) return false;
   switch (habit.repetition) {
     case 'daily': {
+      const limit = habit.repeatForNbrOfCompletions;
       if (limit === null || limit === undefined) return true;
-      const done = completed ? completed.countBefore(habit, day) : completed_of_habit_until_now(habit, day);
+      const done = completed
+        ? completed.countBefore(habit, day.date)
+        : completed_of_habit_until_now(habit, day.date);
       return done < limit;
     }
     case 'once':
-      return habit.dateAdded.getTime() === dayStart;
+      return added === day.start;
     case 'weekly':
-      return habit.repetitionDays.includes(getDayIndexInWeek(day));
+      return habit.repetitionDays.includes(day.weekday);
     case 'monthly':
-      return habit.repetitionDays.includes(getDayIndexInMonth(day));
+      return habit.repetitionDays.includes(day.monthIndex);
     default:
       return false;
   }
+}
+
+/** The due rule for habit and day. */
+export function isHabitDue(habit: HabitRecord, day: Date, completed?: CompletedIndex): boolean {
+  return isHabitDueOn(habit, dueDay(day), completed);
 }
 
 /**
@@ -73,7 +98,8 @@ export function getHabitsInDay<H extends HabitRecord>(
   day: Date,
   repair?: unknown,
 ): H[] {
-  const due = habits.filter((h) => isHabitDue(h, day));
+  const info = dueDay(day);
+  const due = habits.filter((h) => isHabitDueOn(h, info));
   if (repair !== undefined && repair !== null && repair !== false) fixNotRecordedHabitsHistory(due, day);
   return due;
 }

@@ -1,5 +1,5 @@
-import { addCalendarDays, calendarDaysBetween, cleanToday, dayKey } from '../tools/dateTools';
-import { CompletedIndex, isHabitDue, repairHabitsForDay } from './dueHabits';
+import { addCalendarDays, calendarDaysBetween, cleanToday } from '../tools/dateTools';
+import { CompletedIndex, dueDay, isHabitDueOn, repairHabitsForDay } from './dueHabits';
 import { sortByDateAdded } from './order';
 import { persistHabits } from './persist';
 import type { HabitRecord } from './types';
@@ -22,9 +22,12 @@ export function skipped_of_habit(habit: HabitRecord): number {
 
 /** "waiting" entries of any day but today: missed days. */
 export function dismissed_of_habit(habit: HabitRecord): number {
-  const today = dayKey(new Date());
+  // Any instant of today lies between today's start and tomorrow's.
+  const now = new Date();
+  const from = cleanToday(now).getTime();
+  const to = addCalendarDays(now, 1).getTime();
   let n = 0;
-  for (const [key, s] of habit.history) if (s === 'waiting' && dayKey(new Date(key)) !== today) n += 1;
+  for (const [key, s] of habit.history) if (s === 'waiting' && (key < from || key >= to)) n += 1;
   return n;
 }
 
@@ -69,8 +72,9 @@ export function walkDaysBack(
   try {
     for (let i = 0; i <= days; i++) {
       const day = addCalendarDays(today, -i);
-      const due = habits.filter((h) => isHabitDue(h, day, completed));
-      if (repair) repairHabitsForDay(due, day, changed);
+      const info = dueDay(day);
+      const due = habits.filter((h) => isHabitDueOn(h, info, completed));
+      if (repair) repairHabitsForDay(due, day, changed, today.getTime());
       if (visit(day, due) === false) break;
     }
   } finally {
