@@ -9,7 +9,9 @@ export const noDirectoryMessage = 'You need to initialize Zelk or provide a path
 /** Refuses a box name that could name a file outside the store's directory. */
 export function checkBoxName(name: string): void {
   if (name.length === 0 || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
-    throw new ZelkError(`The box name "${name}" is not allowed: it must not be empty, "." or "..", nor hold "/", "\\" or NUL.`);
+    throw new ZelkError(
+      `The box name "${name}" is not allowed: it must not be empty, "." or "..", nor hold "/", "\\" or NUL.`,
+    );
   }
 }
 
@@ -24,7 +26,11 @@ export class BackendManager {
   constructor(readonly port: FilePort) {}
 
   /** Opens the files of the box `name` (already lower-cased) in `directory`. */
-  async open(name: string, directory: string | undefined, options: OpenOptions = {}): Promise<StorageBackend> {
+  async open(
+    name: string,
+    directory: string | undefined,
+    options: OpenOptions = {},
+  ): Promise<StorageBackend> {
     if (directory === undefined || directory === null) throw new ZelkError(noDirectoryMessage);
     checkBoxName(name);
     const d = BackendManager.delimiter;

@@ -40,7 +40,12 @@ export class BufferedFileReader {
       this.buffer.copyWithin(0, this.position, this.held);
     }
     this.position = 0;
-    const read = await this.file.readAt(this.totalRead, this.buffer, remaining, this.buffer.length - remaining);
+    const read = await this.file.readAt(
+      this.totalRead,
+      this.buffer,
+      remaining,
+      this.buffer.length - remaining,
+    );
     this.totalRead += read;
     this.held = remaining + read;
     return this.held;
@@ -96,7 +101,8 @@ export class BufferedFileWriter {
     this.parts = [];
     this.collected = 0;
     const done = await this.file.writeAt(this.written, bytes);
-    if (done !== bytes.length) throw new Error(`Could not compact box: only ${done} of ${bytes.length} bytes were written.`);
+    if (done !== bytes.length)
+      throw new Error(`Could not compact box: only ${done} of ${bytes.length} bytes were written.`);
     this.written += bytes.length;
   }
 }

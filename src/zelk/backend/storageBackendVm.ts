@@ -103,7 +103,9 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   async compact(liveFrames: () => Iterable<Frame>): Promise<void> {
-    const frames = [...new Set(liveFrames())].filter((f) => f.offset !== -1).sort((a, b) => a.offset - b.offset);
+    const frames = [...new Set(liveFrames())]
+      .filter((f) => f.offset !== -1)
+      .sort((a, b) => a.offset - b.offset);
     const copy = await this.port.open(this.compactedPath, { truncate: true });
     try {
       const reader = new BufferedFileReader(this.handle);

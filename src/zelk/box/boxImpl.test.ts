@@ -168,7 +168,12 @@ describe('locks and second openers', () => {
 
   test('a read-only opener sees a snapshot, never cuts a damaged tail and refuses every write', async () => {
     const box = await zelk.openBox('box');
-    await box.putAll(new Map([['a', 1], ['b', 2]]));
+    await box.putAll(
+      new Map([
+        ['a', 1],
+        ['b', 2],
+      ]),
+    );
     await appendFile(join(dir, 'box.zelk'), new Uint8Array([9, 9]));
     const size = (await stat(join(dir, 'box.zelk'))).size;
     const reader = engine();
@@ -200,7 +205,13 @@ describe('reads and writes', () => {
     expect(box.containsKey('a')).toBe(true);
     await put;
     const writes = port.boxWrites();
-    await box.putAll(new Map([['b', 1], ['c', 2], ['d', 3]]));
+    await box.putAll(
+      new Map([
+        ['b', 1],
+        ['c', 2],
+        ['d', 3],
+      ]),
+    );
     expect(port.boxWrites()).toBe(writes + 1);
     const del = box.deleteAll(['b', 'c', 'zz']);
     expect(box.containsKey('b')).toBe(false);
@@ -237,7 +248,12 @@ describe('reads and writes', () => {
       await box.put('a', 1);
       const end = (await stat(join(dir, 'box.zelk'))).size;
       port.writeFaults.push(fault);
-      const failing = box.putAll(new Map([['a', 2], ['b', 3]]));
+      const failing = box.putAll(
+        new Map([
+          ['a', 2],
+          ['b', 3],
+        ]),
+      );
       expect(box.get('a')).toBe(2);
       await expect(failing).rejects.toThrow(fault === 'short' ? ZelkError : Error);
       expect(box.get('a')).toBe(1);

@@ -91,7 +91,8 @@ export class BoxImpl<E> implements Box<E> {
 
   deleteAll(keys: Iterable<ZelkKey>): Promise<void> {
     const frames: Frame[] = [];
-    if (this.open) for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+    if (this.open)
+      for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
     return this._writeFrames(frames);
   }
 

@@ -14,7 +14,12 @@ class NodeFile implements RandomAccessFile {
     return (await this.handle.stat()).size;
   }
 
-  async readAt(position: number, target: Uint8Array, offset = 0, length = target.length - offset): Promise<number> {
+  async readAt(
+    position: number,
+    target: Uint8Array,
+    offset = 0,
+    length = target.length - offset,
+  ): Promise<number> {
     let done = 0;
     while (done < length) {
       const { bytesRead } = await this.handle.read(target, offset + done, length - done, position + done);

@@ -20,7 +20,10 @@ function rebuild(failure: OpfsFailure): Error {
 
 class WorkerChannel implements OpfsChannel {
   private nextId = 1;
-  private readonly waiting = new Map<number, { ok: (value: unknown) => void; fail: (error: Error) => void }>();
+  private readonly waiting = new Map<
+    number,
+    { ok: (value: unknown) => void; fail: (error: Error) => void }
+  >();
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<OpfsReply>) => {
@@ -96,8 +99,18 @@ class OpfsFile implements RandomAccessFile {
     return this.channel.call({ op: 'length', handle: this.handle });
   }
 
-  async readAt(position: number, target: Uint8Array, offset = 0, length = target.length - offset): Promise<number> {
-    const bytes = await this.channel.call<Uint8Array>({ op: 'readAt', handle: this.handle, position, length });
+  async readAt(
+    position: number,
+    target: Uint8Array,
+    offset = 0,
+    length = target.length - offset,
+  ): Promise<number> {
+    const bytes = await this.channel.call<Uint8Array>({
+      op: 'readAt',
+      handle: this.handle,
+      position,
+      length,
+    });
     target.set(bytes, offset);
     return bytes.length;
   }
@@ -130,7 +143,9 @@ export class OpfsPort implements FilePort {
   private get side(): OpfsChannel {
     this.channel ??= inDedicatedWorker()
       ? new LocalChannel()
-      : new WorkerChannel(new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'zelk-io' }));
+      : new WorkerChannel(
+          new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'zelk-io' }),
+        );
     return this.channel;
   }
 

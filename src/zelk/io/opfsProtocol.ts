@@ -16,4 +16,5 @@ export interface OpfsFailure {
   lockPath?: string;
 }
 
-export type OpfsReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: OpfsFailure };
+export type OpfsReply =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: OpfsFailure };

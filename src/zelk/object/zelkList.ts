@@ -127,7 +127,9 @@ export class ZelkListImpl<E extends ZelkObject> implements ZelkList<E>, ZelkObje
   set length(length: number) {
     const list = this.delegate;
     if (!Number.isInteger(length) || length < 0 || length > list.length) {
-      throw new RangeError(`A list of stored objects can only be shortened (to 0..${list.length}), not to ${length}.`);
+      throw new RangeError(
+        `A list of stored objects can only be shortened (to 0..${list.length}), not to ${length}.`,
+      );
     }
     for (const object of list.slice(length)) object.unlinkZelkList(this);
     list.length = length;

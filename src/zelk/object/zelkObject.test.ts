@@ -96,7 +96,7 @@ describe('ZelkObject binding and release', () => {
     expect(second.box).toBeNull();
   });
 
-  test('the record\'s own JSON form carries none of the binding', async () => {
+  test("the record's own JSON form carries none of the binding", async () => {
     const m = new Mood('good');
     await moods.put('a', m);
     expect(JSON.parse(JSON.stringify(m))).toEqual({ mood: 'good', links: null });

@@ -34,7 +34,9 @@ afterAll(async () => {
 /** Runs a child from `start`, kills it with SIGKILL after `delayMs`, and returns the indexes it reported done. */
 function runAndKill(dir: string, start: number, delayMs: number): Promise<number[]> {
   return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [childScript, dir, String(start)], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [childScript, dir, String(start)], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     let err = '';
     let timer: NodeJS.Timeout | undefined;

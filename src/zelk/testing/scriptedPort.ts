@@ -50,7 +50,8 @@ export class ScriptedPort implements FilePort {
         this.writes.push({ path, position, length: bytes.length });
         const fault = path.endsWith('.zelk') ? this.writeFaults.shift() : undefined;
         if (fault === 'throw') throw new Error('disk full');
-        if (fault === 'short') return file.writeAt(position, bytes.subarray(0, Math.max(1, bytes.length >> 1)));
+        if (fault === 'short')
+          return file.writeAt(position, bytes.subarray(0, Math.max(1, bytes.length >> 1)));
         return file.writeAt(position, bytes);
       },
       truncate: (length) => file.truncate(length),

@@ -1,0 +1,80 @@
+// Test and benchmark page for the record store in the browser; built on its own, never part of the app.
+import { clear, createStore, set, values } from 'idb-keyval';
+import { BoxLockedError, Zelk, ZelkX, type Box } from '../../src/zelk/index';
+import { sampleRecord } from './records';
+
+async function open(name: string): Promise<Box<string>> {
+  if (Zelk.homePath === undefined) await ZelkX.initForApp();
+  return Zelk.openBox<string>(name);
+}
+
+async function listFiles(): Promise<string[]> {
+  const root = await navigator.storage.getDirectory();
+  const names: string[] = [];
+  for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+  return names.sort();
+}
+
+const api = {
+  async put(name: string, from: number, count: number): Promise<void> {
+    const box = await open(name);
+    for (let i = from; i < from + count; i++) await box.put(`key${i}`, sampleRecord(i));
+  },
+  async overwrite(name: string, key: string, times: number): Promise<void> {
+    const box = await open(name);
+    for (let i = 0; i < times; i++) await box.put(key, sampleRecord(i));
+  },
+  async read(name: string): Promise<{ count: number; first: string | null }> {
+    const box = await open(name);
+    const all = [...box.values];
+    return { count: all.length, first: all[0] ?? null };
+  },
+  async tryOpen(name: string): Promise<{ locked: boolean; message: string } | 'opened'> {
+    try {
+      await open(name);
+      return 'opened';
+    } catch (e) {
+      return { locked: e instanceof BoxLockedError, message: (e as Error).message };
+    }
+  },
+  readInWorker(name: string): Promise<unknown> {
+    const worker = new Worker(new URL('./reader.worker.ts', import.meta.url), { type: 'module' });
+    return new Promise((done) => {
+      worker.onmessage = (event) => {
+        worker.terminate();
+        done(event.data);
+      };
+      worker.postMessage(name);
+    });
+  },
+  listFiles,
+
+  /** The store benchmark: n awaited puts, then close and open; the same records through IndexedDB. */
+  async bench(n: number): Promise<Record<string, number>> {
+    const records = Array.from({ length: n }, (_, i) => sampleRecord(i));
+    let box = await open('benchbox');
+    let t = performance.now();
+    for (let i = 0; i < n; i++) await box.put(`key${i}`, records[i] as string);
+    const zelkPut = performance.now() - t;
+    await box.close();
+    t = performance.now();
+    box = await open('benchbox');
+    const zelkOpen = performance.now() - t;
+    if ([...box.values].length !== n) throw new Error('the box lost records');
+    await box.close();
+
+    const store = createStore('bench-db', 'records');
+    await clear(store);
+    t = performance.now();
+    for (let i = 0; i < n; i++) await set(`key${i}`, records[i], store);
+    const idbPut = performance.now() - t;
+    t = performance.now();
+    const all = await values(store);
+    const idbGetAll = performance.now() - t;
+    if (all.length !== n) throw new Error('IndexedDB lost records');
+    return { zelkPut, zelkOpen, idbPut, idbGetAll };
+  },
+};
+
+(window as unknown as { zelkStore: typeof api }).zelkStore = api;
+document.body.dataset.ready = 'true';
