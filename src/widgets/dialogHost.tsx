@@ -43,7 +43,6 @@ export function DialogBox({
         color: 'var(--kelo-text)',
         borderRadius: 24,
         padding: '24px 20px 20px',
-        boxShadow: '0 10px 40px rgba(0,0,0,0.3)',
         ...style,
       }}
     >

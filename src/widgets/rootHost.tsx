@@ -50,6 +50,11 @@ function EntryView({ entry, covered }: { entry: Entry; covered: boolean }): Reac
         className={entry.kind === 'sheet' ? 'kelo-sheet' : 'kelo-dialog'}
         aria-describedby={undefined}
         aria-label={entry.label}
+        onOpenAutoFocus={(e) => {
+          // Touch first: no focus ring on the first button; the dialog itself takes focus.
+          e.preventDefault();
+          (e.currentTarget as HTMLElement | null)?.focus({ preventScroll: true });
+        }}
         onEscapeKeyDown={block}
         onPointerDownOutside={block}
         onInteractOutside={block}

@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { withGallery } from './frameGallery';
+import { snap, withApp } from './harness';
+
+const app = withApp({ colorScheme: 'dark' });
+const galleryUrl = withGallery();
+
+type Gallery = {
+  theme(name: string, accent?: number): void;
+  open(name: string): void;
+  toast(message: string, error?: boolean): void;
+  depth(): number;
+  results(): unknown[];
+};
+
+async function gallery<T>(page: Page, f: (g: Gallery) => T): Promise<T> {
+  return page.evaluate(`(${f.toString()})(window.gallery)`) as Promise<T>;
+}
+
+/** Lets the entry animation of a dialog or sheet finish before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(300);
+
+async function openGallery(page: Page) {
+  await page.goto(galleryUrl());
+  await page.getByRole('heading', { name: 'Kelo frame' }).waitFor();
+}
+
+describe('frame gallery', () => {
+  test('dialogs, a sheet and stacked toasts in a light and a dark theme', async () => {
+    const { page } = app();
+    await openGallery(page);
+    for (const theme of ['Light', 'Dark']) {
+      await page.evaluate(`window.gallery.theme(${JSON.stringify(theme)})`);
+      const slug = theme.toLowerCase();
+      await page.locator('img[src^="data:image/svg+xml"]').waitFor();
+      await snap(page, `frame-home-${slug}`);
+
+      await page.evaluate(`window.gallery.open('confirmDelete')`);
+      await page.getByRole('dialog', { name: 'Please confirm that you want to delete this habit' }).waitFor();
+      await settle(page);
+      await snap(page, `frame-confirm-delete-${slug}`);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+
+      await page.evaluate(`window.gallery.open('confirmClose')`);
+      await page.getByRole('dialog', { name: 'Journal is not saved, you want to close anyways ?' }).waitFor();
+      await settle(page);
+      await snap(page, `frame-confirm-close-${slug}`);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+
+      await page.evaluate(`window.gallery.open('graduation')`);
+      await page.getByRole('dialog', { name: 'New Achievement' }).locator('svg').first().waitFor();
+      await page.waitForTimeout(900);
+      await snap(page, `frame-graduation-${slug}`);
+      await page.getByRole('button', { name: 'Close' }).click();
+
+      await page.evaluate(`window.gallery.open('rate')`);
+      await page.getByRole('radio', { name: '4 stars' }).click();
+      await page.waitForTimeout(500);
+      await snap(page, `frame-rate-${slug}`);
+      await page.keyboard.press('Escape');
+
+      await page.evaluate(`window.gallery.open('subTask')`);
+      await page.getByRole('textbox', { name: 'Task' }).fill('Drink a glass of water');
+      await settle(page);
+      await snap(page, `frame-subtask-${slug}`);
+      await page.getByRole('button', { name: 'Done' }).click();
+
+      await page.evaluate(`window.gallery.open('sheet')`);
+      await page.getByRole('dialog', { name: 'A bottom sheet' }).waitFor();
+      await page.waitForTimeout(300);
+      await snap(page, `frame-sheet-${slug}`);
+      await page.getByRole('button', { name: 'Done' }).click();
+
+      await page.evaluate(`window.gallery.toast('Habit deleted')`);
+      await page.evaluate(`window.gallery.toast("Title can't be Empty", true)`);
+      await expect.poll(() => page.getByRole('status').count()).toBe(2);
+      await page.waitForTimeout(250);
+      await snap(page, `frame-toasts-${slug}`);
+      const [first, second] = await Promise.all([
+        page.getByText('Habit deleted').boundingBox(),
+        page.getByText("Title can't be Empty").boundingBox(),
+      ]);
+      expect(second!.y).toBeLessThan(first!.y);
+      await expect.poll(() => page.getByRole('status').count(), { timeout: 4000 }).toBe(0);
+    }
+    expect(await gallery(page, (g) => g.results())).toContain('Drink a glass of water');
+    expect(await gallery(page, (g) => g.depth())).toBe(1);
+  });
+
+  test('the back gesture pops the top entry, one at a time, and leaves the root', async () => {
+    const { page } = app();
+    await openGallery(page);
+    await page.evaluate(`window.gallery.open('screen')`);
+    await page.getByRole('heading', { name: 'Second screen' }).waitFor();
+    await page.evaluate(`window.gallery.open('sheet')`);
+    await page.getByRole('dialog', { name: 'A bottom sheet' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await gallery(page, (g) => g.depth())).toBe(2);
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Kelo frame' }).waitFor();
+    expect(await gallery(page, (g) => g.depth())).toBe(1);
+    expect(await gallery(page, (g) => g.results())).toEqual(['closed sheet', 'closed screen']);
+    expect(page.url()).toContain('frameGallery.html');
+  });
+
+  test('the terms page shows in a frame without scripts, white whatever the theme', async () => {
+    const { page } = app();
+    await openGallery(page);
+    await page.evaluate(`window.gallery.theme('Dark')`);
+    await page.evaluate(`window.gallery.open('terms')`);
+    const frame = page.locator('iframe[title="terms"]');
+    await frame.waitFor();
+    expect(await frame.getAttribute('sandbox')).toBe('');
+    await page.frameLocator('iframe[title="terms"]').getByRole('heading', { name: 'Terms of Use' }).waitFor();
+    expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#ffffff');
+    await snap(page, 'frame-terms-dark');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Kelo frame' }).waitFor();
+    expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#111111');
+  });
+
+  test('the recoloured illustration takes the accent as whole values, through an image', async () => {
+    const { page } = app();
+    await openGallery(page);
+    await page.evaluate(`window.gallery.theme('Dark Blue')`);
+    const img = page.locator('img[src^="data:image/svg+xml"]');
+    await expect.poll(async () => decodeURIComponent((await img.getAttribute('src')) ?? '')).toContain('fill="#0096ff"');
+    const svg = decodeURIComponent((await img.getAttribute('src')) ?? '');
+    expect(svg).not.toContain('#55c8a1');
+    await snap(page, 'frame-home-dark-blue');
+  });
+});

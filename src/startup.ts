@@ -1,0 +1,132 @@
+/**
+ * The start-up sequence, with every device layer passed in so tests can run it with fakes.
+ *
+ *   await main(appStartupDeps());   // src/main.tsx does this (see startupWiring.ts)
+ *
+ * Order: loadSettings, open count, package info and the "app opened" line, initZelk, achievements
+ * (seeded when the box is empty), initNotifications, initializeWorkmanager, then the root view.
+ * `navigator.storage.persist()` is asked first, without waiting.
+ *
+ * Start-up never leaves a blank page: a failing notification, permission or background step is logged
+ * and the start goes on; settings or a record store that cannot be opened show the error text (and touch
+ * no data); a store whose locks another window holds shows "Kelo is already open in another window".
+ */
+import { appState, loadSettings, setSettingsSource, type PackageInfo, type SettingsSource } from './settingsCache';
+
+export interface NotificationSteps {
+  requestNotificationPermission: () => Promise<unknown>;
+  requestExactAlarmPermission: () => Promise<unknown>;
+  initializeNotifications: () => Promise<unknown>;
+  createNotificationChannels: () => Promise<unknown>;
+}
+
+export interface StartupDeps {
+  settings: SettingsSource & {
+    getAppOpenCount(): Promise<number>;
+    saveAppOpenCount(n: number): Promise<void>;
+  };
+  readPackageInfo: () => Promise<PackageInfo>;
+  initZelk: () => Promise<void>;
+  achievements: {
+    getAll: () => unknown[];
+    saveAll: (list: unknown[]) => Promise<unknown>;
+    builtIn: () => unknown[];
+  };
+  notifications: NotificationSteps;
+  initializeWorkmanager: () => void;
+  persistStorage: () => Promise<unknown>;
+  runApp: () => void;
+  showError: (message: string) => void;
+  log: (line: string) => void;
+}
+
+export const ALREADY_OPEN_MESSAGE = 'Kelo is already open in another window';
+
+export type StartupOutcome = 'running' | 'already-open' | 'failed';
+
+function errorText(err: unknown): string {
+  if (err instanceof Error) return err.name && err.name !== 'Error' ? `${err.name}: ${err.message}` : err.message;
+  return String(err);
+}
+
+/** A lock held elsewhere: the engine's BoxLockedError, or a Web Lock refusal. */
+export function isLockedElsewhere(err: unknown): boolean {
+  if (!(err instanceof Error)) return false;
+  return err.constructor.name === 'BoxLockedError' || 'lockPath' in err;
+}
+
+export async function initNotifications(steps: NotificationSteps, log: (line: string) => void): Promise<void> {
+  const attempt = async (name: string, f: () => Promise<unknown>) => {
+    try {
+      await f();
+    } catch (err) {
+      log(`${name} failed: ${errorText(err)}`);
+    }
+  };
+  await attempt('notification permission', steps.requestNotificationPermission);
+  await attempt('exact alarm permission', steps.requestExactAlarmPermission);
+  void attempt('notification scheduler', steps.initializeNotifications);
+  await attempt('notification channels', steps.createNotificationChannels);
+}
+
+export async function main(deps: StartupDeps): Promise<StartupOutcome> {
+  const { log } = deps;
+  deps.persistStorage().then(
+    (granted) => log(`persistent storage ${granted ? 'granted' : 'not granted'}`),
+    (err: unknown) => log(`persistent storage request failed: ${errorText(err)}`),
+  );
+
+  try {
+    setSettingsSource(deps.settings);
+    await loadSettings();
+    const count = await deps.settings.getAppOpenCount();
+    await deps.settings.saveAppOpenCount(count + 1);
+    appState.appOpenCount = await deps.settings.getAppOpenCount();
+  } catch (err) {
+    log(`settings could not be read: ${errorText(err)}`);
+    deps.showError(`The settings could not be read.\n${errorText(err)}`);
+    return 'failed';
+  }
+
+  try {
+    appState.packageInfo = await deps.readPackageInfo();
+  } catch (err) {
+    log(`package info failed: ${errorText(err)}`);
+  }
+  log(`app opened ${appState.appOpenCount} time /////////////////////////////////////////`);
+
+  try {
+    await deps.initZelk();
+  } catch (err) {
+    log(`record store could not be opened: ${errorText(err)}`);
+    if (isLockedElsewhere(err)) {
+      deps.showError(ALREADY_OPEN_MESSAGE);
+      return 'already-open';
+    }
+    deps.showError(`The records could not be opened.\n${errorText(err)}`);
+    return 'failed';
+  }
+
+  try {
+    appState.achievements = deps.achievements.getAll();
+    if (appState.achievements.length === 0) {
+      await deps.achievements.saveAll(deps.achievements.builtIn());
+      appState.achievements = deps.achievements.getAll();
+    }
+  } catch (err) {
+    log(`achievements could not be stored: ${errorText(err)}`);
+    deps.showError(`The records could not be opened.\n${errorText(err)}`);
+    return 'failed';
+  }
+
+  await initNotifications(deps.notifications, log);
+
+  try {
+    deps.initializeWorkmanager();
+  } catch (err) {
+    log(`background task registration failed: ${errorText(err)}`);
+  }
+
+  deps.runApp();
+  return 'running';
+}
