@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { snap, withApp } from './harness';
+
+const app = withApp({ colorScheme: 'light' });
+
+/** Writes preferences straight into the app's preference database (read at the next start). */
+async function setPrefs(page: Page, values: Record<string, string | number | boolean>) {
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('kelo-preferences');
+      req.onupgradeneeded = () => req.result.createObjectStore('preferences');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = db.transaction('preferences', 'readwrite');
+    for (const [k, v] of Object.entries(entries)) tx.objectStore('preferences').put(v, k);
+    await new Promise(
+      (resolve, reject) => ((tx.oncomplete = resolve), (tx.onerror = () => reject(tx.error))),
+    );
+    db.close();
+  }, values);
+}
+
+async function getPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('kelo-preferences');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const value = await new Promise((resolve) => {
+      const req = db.transaction('preferences').objectStore('preferences').get(k);
+      req.onsuccess = () => resolve(req.result);
+    });
+    db.close();
+    return value;
+  }, key);
+}
+
+const selectedTab = (page: Page) =>
+  page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+
+test('the first run shows the introduction; "Get Started" stores the flag and the count and opens the shell', async () => {
+  const { page } = app();
+  // Time moves only when the test says so.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.goto('./');
+  await page.getByRole('heading', { name: 'Track Habits & Emotions' }).waitFor();
+  await page.getByText('Start making your life better').waitFor();
+  await snap(page, 'introduction-light');
+
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('tablist').waitFor();
+  expect(
+    await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
+  ).toEqual(['Home', 'Statistics', 'Journal', 'Rewards', 'Menu']);
+  expect(await selectedTab(page)).toBe('Home');
+  await expect.poll(() => getPref(page, 'app_started')).toBe(true);
+  await expect.poll(() => getPref(page, 'app_open_count')).toBe(5);
+  await snap(page, 'shell-home-light');
+});
+
+test('a restart goes through the splash to the shell; no rate prompt at count 6', async () => {
+  const { page } = app();
+  await page.reload();
+  await page.getByRole('img', { name: 'Kelo' }).waitFor();
+  await snap(page, 'splash-light');
+  await page.clock.runFor(1400);
+  expect(await page.getByRole('tablist').count()).toBe(0);
+  await page.clock.runFor(200);
+  await page.getByRole('tablist').waitFor();
+  expect(await getPref(page, 'app_open_count')).toBe(6);
+  await page.clock.runFor(6000);
+  expect(await page.getByText('Give us 5 stars').count()).toBe(0);
+});
+
+test('"remember last tab" reopens the tab that was shown', async () => {
+  const { page } = app();
+  await setPrefs(page, { remember_last_tab: true });
+  await page.getByRole('tab', { name: 'Rewards' }).click();
+  expect(await selectedTab(page)).toBe('Rewards');
+  await page.getByRole('heading', { name: 'Rewards' }).waitFor();
+  await expect.poll(() => getPref(page, 'last_tab')).toBe("Instance of 'RewardScreen'");
+  await snap(page, 'shell-rewards-light');
+
+  await page.reload();
+  await page.getByRole('img', { name: 'Kelo' }).waitFor();
+  await page.clock.runFor(1600);
+  await page.getByRole('tablist').waitFor();
+  expect(await selectedTab(page)).toBe('Rewards');
+});
+
+test('the rate prompt shows 5 s after the shell opens when the count is 5', async () => {
+  const { page } = app();
+  // This start stores 4 + 1.
+  await setPrefs(page, { app_open_count: 4, remember_last_tab: false, theme: 'Dark' });
+  await page.reload();
+  await page.getByRole('img', { name: 'Kelo' }).waitFor();
+  await snap(page, 'splash-dark');
+  // The shell opens at the end of the 1.5 s; its 5 s count from there.
+  await page.clock.runFor(1500);
+  await page.getByRole('tablist').waitFor();
+  await snap(page, 'shell-home-dark');
+  await page.clock.runFor(4900);
+  expect(await page.getByText('Give us 5 stars').count()).toBe(0);
+  await page.clock.runFor(200);
+  await page.getByText('Give us 5 stars').waitFor();
+  await snap(page, 'rate-prompt-dark');
+});
+
+test('dark theme: the statistics tab and its app bar', async () => {
+  const { page } = app();
+  await page.keyboard.press('Escape');
+  await page.getByText('Give us 5 stars').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+  await page.getByRole('button', { name: 'All Time' }).waitFor();
+  await snap(page, 'shell-stats-dark');
+});
