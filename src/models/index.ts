@@ -1,0 +1,20 @@
+export {
+  Habit,
+  DEFAULT_HABIT_COLOR,
+  type HabitFields,
+  type HabitHistory,
+  type SubTasksHistory,
+} from './habit';
+export { Journal, type JournalFields, type JournalDocument, type JournalOp } from './journal';
+export { Mood, moodTextColor, type MoodFields } from './mood';
+export { Mission, type MissionFields } from './mission';
+export { Achievement, type AchievementFields } from './achievement';
+export { NotificationObj, NotificationChannel } from './notification';
+export {
+  RecordFormatError,
+  toIsoLocal,
+  parseIsoDateTime,
+  isUuid,
+  type JsonMap,
+  type JsonValue,
+} from './json';
