@@ -2,7 +2,6 @@ import { createStore } from 'jotai';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const journals = vi.hoisted(() => ({ list: [] as { id: string }[] }));
-vi.mock('../models/mission', async () => ({ Mission: (await import('../rules/fakeStorage')).FakeMission }));
 vi.mock('../storage/zelkMissions', async () => ({
   MissionsService: (await import('../rules/fakeStorage')).MissionsService,
 }));
@@ -46,7 +45,7 @@ describe('mission list provider', () => {
 
   test('a box that holds missions is never seeded again, even with fewer than 56', async () => {
     const [only] = allMissionsInit();
-    await boxes.missions.put(only!.id, only as never);
+    await boxes.missions.put(only!.id, only!);
     boxes.missions.writes = [];
     expect(loadMissions()).toEqual([only]);
     await new Promise((r) => setTimeout(r, 5));

@@ -24,6 +24,7 @@ import {
 } from './achievementCounts';
 import {
   achievementRules,
+  achievementsInit,
   resetAchievementHooks,
   setAchievementHooks,
   updateAchievements,
@@ -118,6 +119,20 @@ describe('counting functions', () => {
     [null, 1],
   ])('journal words of %j', (doc, n) => {
     expect(journalWordCount(doc)).toBe(n);
+  });
+});
+
+describe('built-in list', () => {
+  test('27 achievement records in table order with their own ids, built once', () => {
+    const list = achievementsInit();
+    expect(list.map((a) => a.myId)).toEqual(achievementsTable.map((r) => r.myId));
+    expect(new Set(list.map((a) => a.id)).size).toBe(27);
+    expect(achievementsInit()).toBe(list);
+    expect(list[0]?.toJson()).toMatchObject({
+      title: 'First Step',
+      level: 0,
+      description: achievementsTable[0]?.description,
+    });
   });
 });
 

@@ -1,3 +1,5 @@
+import { achievementsTable } from '../data/achievementsData';
+import { Achievement } from '../models/achievement';
 import { AchievementstService } from '../storage/zelkAchievements';
 import { HabitService } from '../storage/zelkHabit';
 import { JournalsService } from '../storage/zelkJournals';
@@ -15,6 +17,19 @@ import { detached } from './persist';
 import type { AchievementRecord, HabitRecord, JournalRecord, MoodRecord } from './types';
 
 export { calAchievementsStars } from './achievementCounts';
+
+let builtIn: Achievement[] | null = null;
+
+/** The 27 built-in achievements in seeding order, each with its own id, built once per run. */
+export function achievementsInit(): Achievement[] {
+  builtIn ??= achievementsTable.map((row) => new Achievement({ ...row, description: [...row.description] }));
+  return builtIn;
+}
+
+/** Forgets the built table (tests only). */
+export function resetAchievementsInit(): void {
+  builtIn = null;
+}
 
 /** What the app frame plugs in: the sound player, the celebration dialog and the sound switch. */
 export interface AchievementHooks {
@@ -158,7 +173,7 @@ async function raiseLevels(
     const level = computeLevel(a, inputs, measured);
     if (level === null || level <= a.level) continue;
     a.level = level;
-    detached(() => AchievementstService.update(a.id, a as never), `storing achievement "${a.title}"`);
+    detached(() => AchievementstService.update(a.id, a as Achievement), `storing achievement "${a.title}"`);
     let soundOn = false;
     try {
       soundOn = hooks.congratulationSoundOn();

@@ -7,7 +7,9 @@ export function completed_of_habit_until_now(habit: HabitRecord, instant: Date):
   const limit = instant.getTime();
   let n = 0;
   for (const [key, status] of habit.history) {
-    if (status === 'completed' && cleanToday(new Date(key)).getTime() < limit) n += 1;
+    if (status !== 'completed') continue;
+    // A day starts at or before its key, so only keys at or after the instant need their day start.
+    if (key < limit || cleanToday(new Date(key)).getTime() < limit) n += 1;
   }
   return n;
 }
@@ -137,9 +139,9 @@ export function repairHabitsForDay(
   habits: Iterable<HabitRecord>,
   day: Date,
   changed: Set<HabitRecord>,
+  todayStart = cleanToday(new Date()).getTime(),
 ): void {
   const key = cleanToday(day);
-  const todayStart = cleanToday(new Date()).getTime();
   for (const h of habits) {
     if (repairHabitDay(h, key, todayStart)) changed.add(h);
   }

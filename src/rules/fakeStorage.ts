@@ -1,7 +1,8 @@
-// In-memory stand-ins for the storage services and record classes, for rule and provider tests. They keep the
+// In-memory stand-ins for the storage services, for rule and provider tests. They keep the
 // services' rules: reads hand out the stored objects, update and delete act only on stored ids, lists come in
 // key order, and a write changes the index at once and completes a tick later.
-import { cleanToday } from '../tools/dateTools';
+import type { Habit } from '../models/habit';
+import type { Mission } from '../models/mission';
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -27,8 +28,8 @@ class FakeBox<T extends { id: string }> {
 }
 
 export const boxes = {
-  habits: new FakeBox<FakeHabit>(),
-  missions: new FakeBox<FakeMission>(),
+  habits: new FakeBox<Habit>(),
+  missions: new FakeBox<Mission>(),
 };
 
 export function resetBoxes() {
@@ -38,52 +39,11 @@ export function resetBoxes() {
   }
 }
 
-let n = 0;
-const uuid = () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}`;
-
-export class FakeHabit {
-  title!: string;
-  description!: string;
-  category!: string;
-  dateAdded: Date = cleanToday(new Date());
-  icon!: string;
-  color = 0xff55c8a1;
-  repetition!: string;
-  repetitionDays!: number[];
-  type!: string;
-  reminder!: number | null;
-  history: Map<number, string>;
-  repeatForNbrOfCompletions!: number | null;
-  id: string = uuid();
-  tags!: string[];
-  subTasksHistory: Map<number, Map<string, boolean>> | null = null;
-  subTasks!: string[];
-
-  constructor(fields: Partial<FakeHabit>) {
-    this.history = new Map([[cleanToday(new Date()).getTime(), 'waiting']]);
-    Object.assign(this, fields);
-  }
-}
-
-export class FakeMission {
-  id: string = uuid();
-  title!: string;
-  type!: string;
-  value!: number;
-  status!: string;
-  description!: string;
-  durationDays!: number;
-
-  constructor(fields: Partial<FakeMission>) {
-    Object.assign(this, fields);
-  }
-}
-
 export const HabitService = {
   getAllHabits: () => boxes.habits.values(),
   getById: (id: string) => boxes.habits.map.get(id) ?? null,
-  saveHabit: (h: FakeHabit) => boxes.habits.put(h.id, h),
-  updateHabit: async (id: string, h: FakeHabit) => {
+  saveHabit: (h: Habit) => boxes.habits.put(h.id, h),
+  updateHabit: async (id: string, h: Habit) => {
     if (boxes.habits.map.has(id)) await boxes.habits.put(id, h);
   },
   deleteHabit: async (id: string) => {
@@ -94,10 +54,10 @@ export const HabitService = {
 export const MissionsService = {
   getAll: () => boxes.missions.values(),
   getById: (id: string) => boxes.missions.map.get(id) ?? null,
-  update: async (id: string, m: FakeMission) => {
+  update: async (id: string, m: Mission) => {
     if (boxes.missions.map.has(id)) await boxes.missions.put(id, m);
   },
-  saveAll: async (list: FakeMission[]) => {
+  saveAll: async (list: Mission[]) => {
     for (const m of list) await boxes.missions.put(m.id, m);
   },
 };

@@ -4,6 +4,8 @@ import { sortByDateAdded } from './order';
 import { persistHabits } from './persist';
 import type { HabitRecord } from './types';
 
+export { completed_of_habit_until_now } from './dueHabits';
+
 // ---- counts ----
 
 function countStatus(habit: HabitRecord, status: string): number {

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../models/habit', async () => ({ Habit: (await import('./fakeStorage')).FakeHabit }));
-vi.mock('../models/mission', async () => ({ Mission: (await import('./fakeStorage')).FakeMission }));
 vi.mock('../storage/zelkHabit', async () => ({ HabitService: (await import('./fakeStorage')).HabitService }));
 vi.mock('../storage/zelkMissions', async () => ({
   MissionsService: (await import('./fakeStorage')).MissionsService,
@@ -25,7 +23,7 @@ beforeEach(async () => {
   resetAllMissionsInit();
   providerStore.set(missionsProvider, []);
   missions = allMissionsInit();
-  for (const m of missions) await boxes.missions.put(m.id, m as never);
+  for (const m of missions) await boxes.missions.put(m.id, m);
   boxes.missions.writes = [];
 });
 afterEach(() => {
@@ -137,8 +135,8 @@ describe('verifyMissionCompletion', () => {
     expect(verifyMissionCompletion(m.id)).toBe(true);
     expect(m.status).toBe('completed');
     await vi.waitFor(() => expect(boxes.missions.writes.at(-1)).toBe(m.id));
-    expect(isHabitDue(h as never, today())).toBe(true);
-    expect(isHabitDue(h as never, daysAgo(-1))).toBe(false);
+    expect(isHabitDue(h!, today())).toBe(true);
+    expect(isHabitDue(h!, daysAgo(-1))).toBe(false);
     expect(verifyMissionCompletion(m.id)).toBe(true); // equality holds again
   });
 

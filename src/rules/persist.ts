@@ -1,4 +1,5 @@
 import { HabitService } from '../storage/zelkHabit';
+import type { Habit } from '../models/habit';
 import type { HabitRecord } from './types';
 
 /**
@@ -20,6 +21,6 @@ export function detached(write: () => Promise<unknown> | unknown, what: string):
 /** Starts one write per habit, in order, without waiting for them. */
 export function persistHabits(habits: Iterable<HabitRecord>, what: string): void {
   for (const h of habits) {
-    detached(() => HabitService.updateHabit(h.id, h as never), `${what} of "${h.title}"`);
+    detached(() => HabitService.updateHabit(h.id, h as Habit), `${what} of "${h.title}"`);
   }
 }
