@@ -62,6 +62,10 @@ const api = {
     const zelkOpen = performance.now() - t;
     if ([...box.values].length !== n) throw new Error('the box lost records');
     await box.close();
+    t = performance.now();
+    box = await open('benchbox');
+    const zelkOpenAgain = performance.now() - t;
+    await box.close();
 
     const store = createStore('bench-db', 'records');
     await clear(store);
@@ -72,7 +76,10 @@ const api = {
     const all = await values(store);
     const idbGetAll = performance.now() - t;
     if (all.length !== n) throw new Error('IndexedDB lost records');
-    return { zelkPut, zelkOpen, idbPut, idbGetAll };
+    t = performance.now();
+    await values(store);
+    const idbGetAllAgain = performance.now() - t;
+    return { zelkPut, zelkOpen, zelkOpenAgain, idbPut, idbGetAll, idbGetAllAgain };
   },
 };
 

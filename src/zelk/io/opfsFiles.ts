@@ -20,23 +20,34 @@ function segments(path: string): string[] {
   return path.split('/').filter((part) => part.length > 0);
 }
 
-async function directoryOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  return dir;
-}
-
-async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
-  const parts = segments(path);
-  const name = parts.pop();
-  if (name === undefined) throw new TypeError(`"${path}" names no file.`);
-  const dir = await directoryOf(parts, false);
-  return dir.getFileHandle(name, { create });
-}
-
 /** One box opener's handles and locks. */
 export class OpfsFiles {
   private nextId = 1;
+  // Each lookup is a round trip to the browser; directories stay put, so their handles are kept.
+  private readonly directories = new Map<string, FileSystemDirectoryHandle>();
+
+  private async directoryOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const path = parts.join('/');
+    const known = this.directories.get(path);
+    if (known) return known;
+    let dir = this.directories.get('') ?? (await navigator.storage.getDirectory());
+    this.directories.set('', dir);
+    for (let i = 0; i < parts.length; i++) {
+      const prefix = parts.slice(0, i + 1).join('/');
+      dir = this.directories.get(prefix) ?? (await dir.getDirectoryHandle(parts[i] as string, { create }));
+      this.directories.set(prefix, dir);
+    }
+    return dir;
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new TypeError(`"${path}" names no file.`);
+    const dir = await this.directoryOf(parts, false);
+    return dir.getFileHandle(name, { create });
+  }
+
   private readonly handles = new Map<HandleId, FileSystemSyncAccessHandle>();
   private readonly locks = new Map<HandleId, () => void>();
 
@@ -46,7 +57,7 @@ export class OpfsFiles {
     if (name === undefined) return true;
     let dir: FileSystemDirectoryHandle;
     try {
-      dir = await directoryOf(parts, false);
+      dir = await this.directoryOf(parts, false);
     } catch (error) {
       if (isNotFound(error)) return false;
       throw error;
@@ -64,7 +75,7 @@ export class OpfsFiles {
   }
 
   async mkdirs(path: string): Promise<void> {
-    await directoryOf(segments(path), true);
+    await this.directoryOf(segments(path), true);
   }
 
   async delete(path: string): Promise<void> {
@@ -72,7 +83,7 @@ export class OpfsFiles {
     const name = parts.pop();
     if (name === undefined) return;
     try {
-      const dir = await directoryOf(parts, false);
+      const dir = await this.directoryOf(parts, false);
       await dir.removeEntry(name);
     } catch (error) {
       if (!isNotFound(error)) throw error;
@@ -83,17 +94,17 @@ export class OpfsFiles {
     const target = segments(to);
     const name = target.pop();
     if (name === undefined) throw new TypeError(`"${to}" names no file.`);
-    const source = await fileHandle(from, false);
-    await source.move(await directoryOf(target, false), name);
+    const source = await this.fileHandle(from, false);
+    await source.move(await this.directoryOf(target, false), name);
   }
 
   async readAll(path: string): Promise<Uint8Array> {
-    const file = await (await fileHandle(path, false)).getFile();
+    const file = await (await this.fileHandle(path, false)).getFile();
     return new Uint8Array(await file.arrayBuffer());
   }
 
   async open(path: string, truncate: boolean): Promise<HandleId> {
-    const handle = await (await fileHandle(path, true)).createSyncAccessHandle();
+    const handle = await (await this.fileHandle(path, true)).createSyncAccessHandle();
     if (truncate) handle.truncate(0);
     const id = this.nextId++;
     this.handles.set(id, handle);
@@ -151,9 +162,8 @@ export class OpfsFiles {
     const id = this.nextId++;
     this.locks.set(id, release);
     try {
-      const handle = await (await fileHandle(path, true)).createSyncAccessHandle();
-      handle.truncate(0);
-      handle.close();
+      // Lock files are never written, so making one is enough.
+      await this.fileHandle(path, true);
     } catch (error) {
       this.unlock(id);
       throw error;

@@ -1,0 +1,113 @@
+// Store benchmark: 10,000 awaited puts of ~200-byte records, then close and open the box; the same records through
+// IndexedDB (idb-keyval, one put per transaction) and getAll, measured in the same run. Node (real files against
+// fake-indexeddb) and Chromium (the OPFS port against the browser's IndexedDB).
+import 'fake-indexeddb/auto';
+import { clear, createStore, set, values } from 'idb-keyval';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../../e2e/chromium';
+import { serveStorePage } from '../../e2e/store-page/build';
+import { sampleRecord } from '../../e2e/store-page/records';
+import { NodeFilePort } from '../../src/zelk/io/nodePort';
+import { ZelkImpl } from '../../src/zelk/zelk';
+
+const n = 10_000;
+
+type Figures = {
+  zelkPut: number;
+  zelkOpen: number;
+  zelkOpenAgain: number;
+  idbPut: number;
+  idbGetAll: number;
+  idbGetAllAgain: number;
+};
+
+function report(where: string, f: Figures): void {
+  const us = (ms: number) => `${((ms * 1000) / n).toFixed(1)} µs`;
+  console.log(`${where}: ${n} awaited puts of ~200 bytes`);
+  console.log(`  zelk put      ${f.zelkPut.toFixed(0)} ms (${us(f.zelkPut)} each)`);
+  console.log(`  IndexedDB put ${f.idbPut.toFixed(0)} ms (${us(f.idbPut)} each)`);
+  console.log(`  -> puts ${(f.idbPut / f.zelkPut).toFixed(1)}x faster than IndexedDB`);
+  console.log(
+    `  zelk open (first, cold code)  ${f.zelkOpen.toFixed(1)} ms; again ${f.zelkOpenAgain.toFixed(1)} ms`,
+  );
+  console.log(
+    `  IndexedDB getAll (first)     ${f.idbGetAll.toFixed(1)} ms; again ${f.idbGetAllAgain.toFixed(1)} ms`,
+  );
+  console.log(
+    `  -> open ${(f.idbGetAll / f.zelkOpen).toFixed(1)}x faster than getAll (first); ` +
+      `${(f.idbGetAllAgain / f.zelkOpenAgain).toFixed(1)}x (again)`,
+  );
+}
+
+async function node(): Promise<Figures> {
+  const dir = await mkdtemp(join(tmpdir(), 'zelk-bench-'));
+  try {
+    const records = Array.from({ length: n }, (_, i) => sampleRecord(i));
+    const zelk = new ZelkImpl();
+    zelk.init(dir, { port: new NodeFilePort() });
+    let box = await zelk.openBox<string>('benchbox');
+    let t = performance.now();
+    for (let i = 0; i < n; i++) await box.put(`key${i}`, records[i] as string);
+    const zelkPut = performance.now() - t;
+    await box.close();
+    t = performance.now();
+    box = await zelk.openBox<string>('benchbox');
+    const zelkOpen = performance.now() - t;
+    if ([...box.values].length !== n) throw new Error('the box lost records');
+    await box.close();
+    t = performance.now();
+    box = await zelk.openBox<string>('benchbox');
+    const zelkOpenAgain = performance.now() - t;
+    await box.close();
+
+    const store = createStore('bench-db', 'records');
+    await clear(store);
+    t = performance.now();
+    for (let i = 0; i < n; i++) await set(`key${i}`, records[i], store);
+    const idbPut = performance.now() - t;
+    t = performance.now();
+    const all = await values(store);
+    const idbGetAll = performance.now() - t;
+    if (all.length !== n) throw new Error('IndexedDB lost records');
+    t = performance.now();
+    await values(store);
+    const idbGetAllAgain = performance.now() - t;
+    return { zelkPut, zelkOpen, zelkOpenAgain, idbPut, idbGetAll, idbGetAllAgain };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+async function browser(): Promise<Figures> {
+  const outDir = await mkdtemp(join(tmpdir(), 'zelk-bench-page-'));
+  const profile = await mkdtemp(join(tmpdir(), 'zelk-bench-profile-'));
+  const served = await serveStorePage(outDir);
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(served.url);
+    await page.waitForSelector('body[data-ready="true"]');
+    return (await page.evaluate(`window.zelkStore.bench(${n})`)) as Figures;
+  } finally {
+    await context.close();
+    await served.close();
+    await rm(outDir, { recursive: true, force: true });
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+export async function main(): Promise<void> {
+  report('Node (fs/promises; baseline fake-indexeddb)', await node());
+  try {
+    report('Chromium (OPFS I/O worker; baseline IndexedDB)', await browser());
+  } catch (error) {
+    console.log(`Chromium part skipped: ${(error as Error).message}`);
+  }
+}
