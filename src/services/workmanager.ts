@@ -1,0 +1,30 @@
+import { WebBackgroundScheduler, type PeriodicTaskSpec } from '../platform/background';
+import { wakeNotificationLoop } from './notifications';
+
+export const periodicTask: PeriodicTaskSpec = {
+  uniqueName: 'periodicTask',
+  taskName: 'periodicTask',
+  frequencySeconds: 10800,
+  initialDelaySeconds: 0,
+  constraints: { networkRequired: false, batteryNotLow: false, storageNotLow: false },
+};
+
+/** The background task scheduler of the page. */
+export const backgroundScheduler = new WebBackgroundScheduler();
+// What a run in a worker planned is shown by the page's fire loop without waiting for its next check.
+backgroundScheduler.onRunFinished = () => wakeNotificationLoop();
+
+/** Each run gets a fresh dedicated worker: its own engine, its own settings read, read-only boxes. */
+function createTaskWorker(): Worker {
+  return new Worker(new URL('./backgroundWorker.ts', import.meta.url), { type: 'module', name: 'kelo-task' });
+}
+
+/**
+ * Registers the three-hourly task again: returns at once; the scheduler's calls go out in order, so the
+ * registration always follows the cancel.
+ */
+export function initializeWorkmanager(): void {
+  backgroundScheduler.initialize({ createWorker: createTaskWorker, isInDebugMode: false });
+  backgroundScheduler.cancelAll();
+  backgroundScheduler.registerPeriodicTask(periodicTask);
+}
