@@ -132,16 +132,17 @@ class OpfsFile implements RandomAccessFile {
   }
 }
 
-function inDedicatedWorker(): boolean {
-  return typeof WorkerGlobalScope !== 'undefined' && typeof FileSystemSyncAccessHandle !== 'undefined';
+/** Any worker answers for itself: a dedicated one has sync access handles, and any worker can read snapshots. */
+function inWorker(): boolean {
+  return typeof WorkerGlobalScope !== 'undefined';
 }
 
 export class OpfsPort implements FilePort {
   private channel: OpfsChannel | undefined;
 
-  /** The handle side: this very context when it is a dedicated worker, else the I/O worker, made on first use. */
+  /** The handle side: this very context when it is a worker, else the I/O worker, made on first use. */
   private get side(): OpfsChannel {
-    this.channel ??= inDedicatedWorker()
+    this.channel ??= inWorker()
       ? new LocalChannel()
       : new WorkerChannel(
           new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'zelk-io' }),
