@@ -66,9 +66,15 @@ describe('frame gallery', () => {
       await snap(page, `frame-subtask-${slug}`);
       await page.getByRole('button', { name: 'Done' }).click();
 
+      await page.evaluate(`window.gallery.open('calendar')`);
+      await page.getByRole('dialog', { name: 'Calendar' }).waitFor();
+      await settle(page);
+      await snap(page, `frame-calendar-${slug}`);
+      await page.getByRole('button', { name: 'Close' }).click();
+
       await page.evaluate(`window.gallery.open('sheet')`);
       await page.getByRole('dialog', { name: 'A bottom sheet' }).waitFor();
-      await page.waitForTimeout(300);
+      await settle(page);
       await snap(page, `frame-sheet-${slug}`);
       await page.getByRole('button', { name: 'Done' }).click();
 

@@ -14,7 +14,7 @@ export function withGallery(): () => string {
       plugins: [react()],
       server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
       cacheDir: 'node_modules/.vite-frame-gallery',
-      optimizeDeps: { entries: ['e2e/frameGallery.html'] },
+      optimizeDeps: { entries: ['e2e/frameGallery.html'], force: true },
     });
     await server.listen();
     const addr = server.httpServer?.address();

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { ThemeNotifier, useAppTheme } from '../src/providers/themeProvider';
 import { applyThemeCss } from '../src/theme/cssVars';
 import { AddSubTask } from '../src/widgets/addSubTask';
+import { CalendarPicker } from '../src/widgets/calendarPicker';
 import { showBottomSheetX } from '../src/widgets/bottomSheet';
 import { ConfirmCloseNotSaved, ConfirmDelete, GraduationComplete, RateUsDialog } from '../src/widgets/dialog';
 import { showDialog } from '../src/widgets/dialogHost';
@@ -71,6 +72,7 @@ const gallery = {
       graduation: () => showDialog(() => <GraduationComplete title="New Achievement" subtitle="Early Bird" />),
       rate: () => showDialog(() => <RateUsDialog />),
       subTask: () => showDialog(() => <AddSubTask text="" onSave={(t) => results.push(t)} />),
+      calendar: () => showDialog(() => <CalendarPicker />),
       sheet: () => showBottomSheetX(() => <Sheet />, { label: 'A bottom sheet' }),
       screen: () => push(() => <Home title="Second screen" />),
       terms: () => push(() => <LocalHtmlView fileName="terms" />),

@@ -1,4 +1,5 @@
 // Where the chips read and change app state (the mission list and the create form's tag list).
+import { HabitTagNotifier } from '../providers/habitTagProvider';
 
 /** The coin sum: `value` over the missions whose status is "completed". */
 export function coinsOf(missions: readonly { status: string; value: number }[]): number {
@@ -12,5 +13,5 @@ export function useCompletedMissionCoins(): number {
 }
 
 export function deleteFormTag(index: number): void {
-  void index;
+  HabitTagNotifier.deleteTag(index);
 }
