@@ -12,8 +12,8 @@ export default defineConfig({
   test: {
     projects: [
       {
-        ...shared,
-        plugins: [react()],
+        // extends: the root's define reaches the tests only through it.
+        extends: true,
         test: {
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
@@ -22,7 +22,7 @@ export default defineConfig({
         },
       },
       {
-        ...shared,
+        extends: true,
         test: {
           name: 'second-zone',
           include: ['src/**/*.tz.test.ts', 'test/**/*.tz.test.ts'],
