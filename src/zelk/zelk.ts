@@ -34,7 +34,17 @@ export interface InitOptions {
   port?: FilePort;
 }
 
-/** The record store engine: one per execution context. */
+/**
+ * The record store engine: one per execution context.
+ *
+ * The app's user interface: `await ZelkX.initForApp()`, `Zelk.registerAdapter(...)` for each record type, then
+ * `await Zelk.openBox('habitsBox', { type: Habit })`; services take it with `Zelk.box('habitsBox', Habit)`. When
+ * another window of the app holds the boxes, `openBox` fails with a `BoxLockedError` at once (never waits).
+ *
+ * The background run in its own dedicated worker: its own `new ZelkImpl()`, `ZelkX.initForApp(engine)`, its own
+ * adapters, then `openBox(name, { type, readOnly: true })` for each box: a snapshot that works while the user
+ * interface holds the box, and refuses every write.
+ */
 export class ZelkImpl extends TypeRegistryImpl {
   private readonly openBoxes = new Map<string, BoxImpl<unknown>>();
   private readonly boxesBeingOpened = new Map<string, Promise<unknown>>();
