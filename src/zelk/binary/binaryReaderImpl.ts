@@ -255,15 +255,15 @@ export class BinaryReaderImpl implements BinaryReader {
 
 /** Strict UTF-8 of `bytes[start, end)`; short ASCII texts skip the decoder's call overhead. */
 function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= 24) {
-    let ascii = true;
-    for (let i = start; i < end; i++) {
-      if (bytes[i]! >= 0x80) {
-        ascii = false;
-        break;
-      }
+  if (end - start <= 32) {
+    let text = '';
+    let i = start;
+    for (; i < end; i++) {
+      const b = bytes[i]!;
+      if (b >= 0x80) break;
+      text += String.fromCharCode(b);
     }
-    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    if (i === end) return text;
   }
   return decoder.decode(bytes.subarray(start, end));
 }

@@ -1,3 +1,4 @@
+import { DateTime } from '../dateTime';
 import type { TypeRegistry } from '../registry/typeRegistry';
 import { crc32 } from '../util/crc32';
 import type { ZelkKey } from '../util/keyComparator';
@@ -183,10 +184,10 @@ export class BinaryWriterImpl implements FrameWriter {
 
   writeMap(map: ReadonlyMap<unknown, unknown>): void {
     this._uint32(map.size);
-    for (const [k, v] of map) {
+    map.forEach((v, k) => {
       this.write(k);
       this.write(v);
-    }
+    });
   }
 
   /** The tag-12 payload: key count, box name (one byte per character), then the keys. */
@@ -256,6 +257,8 @@ export class BinaryWriterImpl implements FrameWriter {
           this.writeByte(FrameValueType.nullT);
           return;
         }
+        // The most common record value (every history key) is neither a list nor a map.
+        if (value instanceof DateTime) break;
         if (value instanceof ZelkReal) {
           this.writeByte(FrameValueType.doubleT);
           this._float64(value.value);
