@@ -8,10 +8,10 @@ import { bigintType, type TypeAdapter } from './typeAdapter';
 import { dynamicAdapterWarning, TypeRegistryImpl } from './typeRegistry';
 
 class Animal {
-  static readonly typeName = 'Animal';
+  static readonly typeName: string = 'Animal';
 }
 class Dog extends Animal {
-  static override readonly typeName = 'Dog';
+  static override readonly typeName: string = 'Dog';
 }
 
 function adapter<T>(typeId: number, valueType?: TypeAdapter<T>['valueType']): TypeAdapter<T> {
