@@ -22,6 +22,8 @@ type Figures = {
   idbPut: number;
   idbGetAll: number;
   idbGetAllAgain: number;
+  /** Chromium only: a bare round trip to a worker and one sync-handle write per record. */
+  rawPut?: number;
 };
 
 function report(where: string, f: Figures): void {
@@ -30,6 +32,12 @@ function report(where: string, f: Figures): void {
   console.log(`  zelk put      ${f.zelkPut.toFixed(0)} ms (${us(f.zelkPut)} each)`);
   console.log(`  IndexedDB put ${f.idbPut.toFixed(0)} ms (${us(f.idbPut)} each)`);
   console.log(`  -> puts ${(f.idbPut / f.zelkPut).toFixed(1)}x faster than IndexedDB`);
+  if (f.rawPut !== undefined) {
+    console.log(
+      `  floor: bare worker round trip + sync write ${f.rawPut.toFixed(0)} ms (${us(f.rawPut)} each); ` +
+        `IndexedDB is ${(f.idbPut / f.rawPut).toFixed(1)}x that`,
+    );
+  }
   console.log(
     `  zelk open (first, cold code)  ${f.zelkOpen.toFixed(1)} ms; again ${f.zelkOpenAgain.toFixed(1)} ms`,
   );

@@ -79,7 +79,23 @@ const api = {
     t = performance.now();
     await values(store);
     const idbGetAllAgain = performance.now() - t;
-    return { zelkPut, zelkOpen, zelkOpenAgain, idbPut, idbGetAll, idbGetAllAgain };
+
+    const raw = new Worker(new URL('./raw.worker.ts', import.meta.url), { type: 'module' });
+    const ask = (message: unknown, transfer: Transferable[] = []) =>
+      new Promise<void>((done) => {
+        raw.onmessage = () => done();
+        raw.postMessage(message, transfer);
+      });
+    await ask('open');
+    const encoder = new TextEncoder();
+    t = performance.now();
+    for (let i = 0; i < n; i++) {
+      const bytes = encoder.encode(records[i] as string);
+      await ask({ at: i * bytes.length, bytes }, [bytes.buffer]);
+    }
+    const rawPut = performance.now() - t;
+    raw.terminate();
+    return { zelkPut, zelkOpen, zelkOpenAgain, idbPut, idbGetAll, idbGetAllAgain, rawPut };
   },
 };
 

@@ -8,7 +8,7 @@ type Call = OpfsCall;
 
 /** Carries calls to the handle-holding side and back. */
 interface OpfsChannel {
-  call<T>(request: Call): Promise<T>;
+  call<T>(request: Call, transfer?: Transferable[]): Promise<T>;
 }
 
 function rebuild(failure: OpfsFailure): Error {
@@ -41,11 +41,11 @@ class WorkerChannel implements OpfsChannel {
     };
   }
 
-  call<T>(request: Call): Promise<T> {
+  call<T>(request: Call, transfer: Transferable[] = []): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((ok, fail) => {
       this.waiting.set(id, { ok: ok as (value: unknown) => void, fail });
-      this.worker.postMessage({ ...request, id });
+      this.worker.postMessage({ ...request, id }, transfer);
     });
   }
 }
@@ -116,7 +116,9 @@ class OpfsFile implements RandomAccessFile {
   }
 
   writeAt(position: number, bytes: Uint8Array): Promise<number> {
-    return this.channel.call({ op: 'writeAt', handle: this.handle, position, bytes });
+    // A view would clone its whole buffer: send a copy of just these bytes, moved rather than cloned.
+    const own = bytes.slice();
+    return this.channel.call({ op: 'writeAt', handle: this.handle, position, bytes: own }, [own.buffer]);
   }
 
   truncate(length: number): Promise<void> {
