@@ -1,11 +1,10 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Main } from './app/Main';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { main } from './startup';
+import { appStartupDeps } from './startupWiring';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Main />
-  </StrictMode>,
-);
+const root = createRoot(document.getElementById('root')!);
+const strictRoot = { render: (node: ReactNode) => root.render(<StrictMode>{node}</StrictMode>) };
+void main(appStartupDeps(strictRoot));
 void registerServiceWorker();
