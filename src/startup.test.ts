@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { ALREADY_OPEN_MESSAGE, main, type StartupDeps } from './startup';
+import { ALREADY_OPEN_MESSAGE, main, PERMISSION_WAIT_MS, type StartupDeps } from './startup';
 import { appState, settings, type SettingsSource } from './settingsCache';
 
 class LockedError extends Error {
@@ -150,6 +150,23 @@ describe('start-up', () => {
     await Promise.resolve();
     expect(logs).toContain(line);
     expect(calls).toContain('run app');
+  });
+
+  test('a permission prompt left open does not keep the app from showing', async () => {
+    vi.useFakeTimers();
+    try {
+      const { deps, calls, logs } = setup();
+      let answer!: () => void;
+      deps.notifications.requestNotificationPermission = () => new Promise<void>((r) => (answer = r));
+      const started = main(deps);
+      await vi.advanceTimersByTimeAsync(PERMISSION_WAIT_MS);
+      await expect(started).resolves.toBe('running');
+      expect(calls).toContain('run app');
+      expect(logs).toContain('notification permission not answered yet; starting without it');
+      answer();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a failing background registration or persist request is logged and the app still runs', async () => {

@@ -55,16 +55,34 @@ export function isLockedElsewhere(err: unknown): boolean {
   return err.constructor.name === 'BoxLockedError' || 'lockPath' in err;
 }
 
+/** How long start-up waits for a permission prompt before it shows the app; the answer is still handled later. */
+export const PERMISSION_WAIT_MS = 4000;
+
 export async function initNotifications(steps: NotificationSteps, log: (line: string) => void): Promise<void> {
-  const attempt = async (name: string, f: () => Promise<unknown>) => {
+  const attempt = async (name: string, f: () => Promise<unknown>, waitMs?: number) => {
     try {
-      await f();
+      const run = f();
+      if (waitMs === undefined) {
+        await run;
+        return;
+      }
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<'late'>((resolve) => {
+        timer = setTimeout(() => resolve('late'), waitMs);
+      });
+      const first = await Promise.race([run, late]);
+      clearTimeout(timer);
+      if (first === 'late') {
+        log(`${name} not answered yet; starting without it`);
+        run.catch((err: unknown) => log(`${name} failed: ${errorText(err)}`));
+      }
     } catch (err) {
       log(`${name} failed: ${errorText(err)}`);
     }
   };
-  await attempt('notification permission', steps.requestNotificationPermission);
-  await attempt('exact alarm permission', steps.requestExactAlarmPermission);
+  // A prompt left open must not keep the app from showing.
+  await attempt('notification permission', steps.requestNotificationPermission, PERMISSION_WAIT_MS);
+  await attempt('exact alarm permission', steps.requestExactAlarmPermission, PERMISSION_WAIT_MS);
   void attempt('notification scheduler', steps.initializeNotifications);
   await attempt('notification channels', steps.createNotificationChannels);
 }
