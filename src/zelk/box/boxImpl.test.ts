@@ -220,6 +220,15 @@ describe('reads and writes', () => {
     expect([...box.values]).toEqual(['x', 3]);
   });
 
+  test('a value without adapter fails before anything reaches the file, and the index is as before', async () => {
+    const box = await zelk.openBox('box');
+    await box.put('a', 1);
+    const writes = port.boxWrites();
+    await expect(box.put('a', new Date())).rejects.toThrow('Cannot write, unknown type');
+    expect(box.get('a')).toBe(1);
+    expect(port.boxWrites()).toBe(writes);
+  });
+
   test('deleting an absent key and putting an empty map write nothing', async () => {
     const box = await zelk.openBox('box');
     const writes = port.boxWrites();
