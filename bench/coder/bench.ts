@@ -112,7 +112,12 @@ export async function main(): Promise<void> {
   decodeZelk();
   decodeJson();
 
-  const runs = { encodeZelk: [] as number[], encodeJson: [] as number[], decodeZelk: [] as number[], decodeJson: [] as number[] };
+  const runs = {
+    encodeZelk: [] as number[],
+    encodeJson: [] as number[],
+    decodeZelk: [] as number[],
+    decodeJson: [] as number[],
+  };
   for (let r = 0; r < ROUNDS; r++) {
     runs.encodeJson.push(time(encodeJson));
     runs.encodeZelk.push(time(encodeZelk));
@@ -127,8 +132,12 @@ export async function main(): Promise<void> {
   const dj = median(runs.decodeJson);
   const ms = (x: number) => `${x.toFixed(0)} ms`;
   console.log(`${RECORDS} habit-like records, ${DAYS} date-time keys each; median of ${ROUNDS} rounds`);
-  console.log(`size: box frames ${(file.length / 1e6).toFixed(1)} MB, JSON text ${(jsonBytes / 1e6).toFixed(1)} MB`);
+  console.log(
+    `size: box frames ${(file.length / 1e6).toFixed(1)} MB, JSON text ${(jsonBytes / 1e6).toFixed(1)} MB`,
+  );
   console.log(`encode: coder ${ms(ez)}, JSON.stringify ${ms(ej)}, coder/JSON ${(ez / ej).toFixed(2)}`);
-  console.log(`decode: coder ${ms(dz)} (CRC-32 checked), JSON.parse ${ms(dj)}, coder/JSON ${(dz / dj).toFixed(2)}`);
+  console.log(
+    `decode: coder ${ms(dz)} (CRC-32 checked), JSON.parse ${ms(dj)}, coder/JSON ${(dz / dj).toFixed(2)}`,
+  );
   if (sink < 0) console.log(sink);
 }

@@ -14,7 +14,12 @@ import { StoredZelkList } from './zelkListValue';
 const hex = (bytes: Uint8Array) =>
   Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 const bytesOf = (text: string) =>
-  new Uint8Array(text.split(/\s+/).filter(Boolean).map((h) => parseInt(h, 16)));
+  new Uint8Array(
+    text
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((h) => parseInt(h, 16)),
+  );
 
 class Point {
   static readonly typeName = 'Point';
@@ -91,7 +96,12 @@ const cases: [string, unknown, string, unknown?][] = [
   ['empty list', [], '0A 00 00 00 00'],
   ['list of integers only, undeclared', [1, 2], `0A 02 00 00 00 01 ${F1} 01 ${F2}`],
   ['mixed list', [1, 'a'], `0A 02 00 00 00 01 ${F1} 04 01 00 00 00 61`],
-  ['text list holding null', textList(['a', null as unknown as string]), '0A 02 00 00 00 04 01 00 00 00 61 00', ['a', null]],
+  [
+    'text list holding null',
+    textList(['a', null as unknown as string]),
+    '0A 02 00 00 00 04 01 00 00 00 61 00',
+    ['a', null],
+  ],
   ['int list holding null', intList([null as unknown as number]), '0A 01 00 00 00 00', [null]],
   ['nested list', [[true]], '0A 01 00 00 00 0A 01 00 00 00 03 01'],
   ['map', new Map([['k', 1]]), `0B 01 00 00 00 04 01 00 00 00 6B 01 ${F1}`],
@@ -109,7 +119,11 @@ const cases: [string, unknown, string, unknown?][] = [
   ['zone-less date-time', new DateTimeWithoutTZ(1000), `10 ${F1000}`],
   ['big integer', 123n, '11 03 31 32 33'],
   ['negative big integer', -5n, '11 02 2D 35'],
-  ['stored list of objects', new StoredZelkList('box', ['a', 7]), '0C 02 00 00 00 03 62 6F 78 01 01 61 00 07 00 00 00'],
+  [
+    'stored list of objects',
+    new StoredZelkList('box', ['a', 7]),
+    '0C 02 00 00 00 03 62 6F 78 01 01 61 00 07 00 00 00',
+  ],
   ['registered record', new Point(1, 'x'), '20 01 04 01 00 00 00 78'],
   ['record inside a map', new Map([[1, new Point(2, '')]]), `0B 01 00 00 00 01 ${F1} 20 02 04 00 00 00 00`],
 ];
@@ -177,11 +191,7 @@ describe('frames', () => {
   test.each([
     ['put "ab" true', new Frame('ab', true), '0E 00 00 00 01 02 61 62 03 01 7D 34 3C D8'],
     ['delete "ab"', Frame.deleted('ab'), '0C 00 00 00 01 02 61 62 BF 23 EF 56'],
-    [
-      'put 7 -> 5',
-      new Frame(7, 5),
-      '16 00 00 00 00 07 00 00 00 01 00 00 00 00 00 00 14 40 0E AB BE 75',
-    ],
+    ['put 7 -> 5', new Frame(7, 5), '16 00 00 00 00 07 00 00 00 01 00 00 00 00 00 00 14 40 0E AB BE 75'],
   ])('%s', (_name, frame, stored) => {
     const w = new BinaryWriterImpl(registry());
     const length = w.writeFrame(frame);
@@ -197,7 +207,9 @@ describe('frames', () => {
     const w = new BinaryWriterImpl(registry());
     w.writeFrame(new Frame('ab', true));
     w.writeFrame(Frame.deleted('ab'));
-    expect(hex(w.toBytes())).toBe('0E 00 00 00 01 02 61 62 03 01 7D 34 3C D8 0C 00 00 00 01 02 61 62 BF 23 EF 56');
+    expect(hex(w.toBytes())).toBe(
+      '0E 00 00 00 01 02 61 62 03 01 7D 34 3C D8 0C 00 00 00 01 02 61 62 BF 23 EF 56',
+    );
   });
 
   test('text forms and equality', () => {
@@ -276,7 +288,11 @@ describe('reading damaged values', () => {
   });
 
   test.each([
-    ['an unregistered record tag', '28', 'Cannot read, unknown typeId: 40. Did you forget to register an adapter?'],
+    [
+      'an unregistered record tag',
+      '28',
+      'Cannot read, unknown typeId: 40. Did you forget to register an adapter?',
+    ],
     ['an unused tag', '0D', 'Cannot read, unknown typeId: 13. Did you forget to register an adapter?'],
     ['an unsupported key kind', '0C 01 00 00 00 00 02 00', 'Unsupported key type. Frame might be corrupted.'],
   ])('%s', (_name, stored, message) => {

@@ -49,7 +49,9 @@ function holdsNull(list: readonly unknown[]): boolean {
 }
 
 function wrongElement(kind: string, element: unknown): TypeError {
-  return new TypeError(`A list declared to hold ${kind} holds a value of type ${typeNameOf(element)}: ${String(element)}.`);
+  return new TypeError(
+    `A list declared to hold ${kind} holds a value of type ${typeNameOf(element)}: ${String(element)}.`,
+  );
 }
 
 /**
@@ -81,7 +83,11 @@ export class BinaryWriterImpl implements FrameWriter {
   }
 
   private _dataView(): DataView {
-    return (this._view ??= new DataView(this._buffer.buffer, this._buffer.byteOffset, this._buffer.byteLength));
+    return (this._view ??= new DataView(
+      this._buffer.buffer,
+      this._buffer.byteOffset,
+      this._buffer.byteLength,
+    ));
   }
 
   private _uint32(value: number): void {
@@ -151,7 +157,8 @@ export class BinaryWriterImpl implements FrameWriter {
   }
 
   writeIntList(list: readonly number[]): void {
-    for (const e of list) if (typeof e !== 'number' || !Number.isInteger(e)) throw wrongElement('integers', e);
+    for (const e of list)
+      if (typeof e !== 'number' || !Number.isInteger(e)) throw wrongElement('integers', e);
     this._reserve(4 + list.length * 8);
     this._uint32(list.length);
     for (const e of list) this._float64(e + 0);
@@ -318,7 +325,9 @@ export class BinaryWriterImpl implements FrameWriter {
   private _writeRecord(value: unknown): void {
     const resolved = this._registry.findAdapterForValue(value);
     if (resolved === undefined) {
-      throw new ZelkError(`Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`);
+      throw new ZelkError(
+        `Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`,
+      );
     }
     this.writeByte(resolved.typeId);
     resolved.adapter.write(this, value);

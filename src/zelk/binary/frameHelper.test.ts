@@ -101,12 +101,18 @@ describe('reading a whole file', () => {
   });
 
   test('a frame of length 8 with a right checksum holds no key: an error, not damage', () => {
-    expect(() => readAllFrames(rawFrame([]), registry())).toThrow(new RangeError('Not enough bytes available.'));
+    expect(() => readAllFrames(rawFrame([]), registry())).toThrow(
+      new RangeError('Not enough bytes available.'),
+    );
   });
 
   test.each([
     ['an unsupported key kind', [2, 0, 0, 0, 0], 'Unsupported key type. Frame might be corrupted.'],
-    ['a record without adapter', [1, 1, 0x61, 40], 'Cannot read, unknown typeId: 40. Did you forget to register an adapter?'],
+    [
+      'a record without adapter',
+      [1, 1, 0x61, 40],
+      'Cannot read, unknown typeId: 40. Did you forget to register an adapter?',
+    ],
   ])('%s inside a frame with a right checksum is raised', (_name, body, message) => {
     expect(() => readAllFrames(concat(file(new Frame('a', 1)), rawFrame(body)), registry())).toThrow(
       new ZelkError(message),

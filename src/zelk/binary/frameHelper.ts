@@ -4,19 +4,14 @@ import type { Frame } from './frame';
 
 /** Where the frames of a file go: the box's keystore (fed without change events) or a callback. */
 export type FrameSink =
-  | { insert(frame: Frame, options: { notify: boolean }): unknown }
-  | ((frame: Frame) => void);
+  { insert(frame: Frame, options: { notify: boolean }): unknown } | ((frame: Frame) => void);
 
 /**
  * Parses a whole box file, handing each good frame to `sink` in file order. Returns -1 when
  * every frame was good, else the offset of the first damaged frame, where the file is to be cut.
  * An error inside a frame whose checksum is right is raised, not treated as damage.
  */
-export function framesFromBytes(
-  bytes: Uint8Array,
-  sink: FrameSink,
-  registry: TypeRegistry,
-): number {
+export function framesFromBytes(bytes: Uint8Array, sink: FrameSink, registry: TypeRegistry): number {
   const onFrame = typeof sink === 'function' ? sink : (frame: Frame) => sink.insert(frame, { notify: false });
   const reader = new BinaryReaderImpl(bytes, registry);
   const end = reader.bufferLength;

@@ -9,7 +9,12 @@ export type ListKind = 'int' | 'double' | 'bool' | 'string';
 
 function mark<T>(list: T[], kind: ListKind): T[] {
   if ((list as unknown as Record<symbol, unknown>)[listKindKey] !== kind) {
-    Object.defineProperty(list, listKindKey, { value: kind, configurable: true, enumerable: false, writable: true });
+    Object.defineProperty(list, listKindKey, {
+      value: kind,
+      configurable: true,
+      enumerable: false,
+      writable: true,
+    });
   }
   return list;
 }

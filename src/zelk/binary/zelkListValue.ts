@@ -14,7 +14,9 @@ export interface ZelkListValue {
 
 /** True for a value that is stored with tag 12. */
 export function isZelkListValue(value: unknown): value is ZelkListValue {
-  return typeof value === 'object' && value !== null && (value as Partial<ZelkListValue>)[zelkListMarker] === true;
+  return (
+    typeof value === 'object' && value !== null && (value as Partial<ZelkListValue>)[zelkListMarker] === true
+  );
 }
 
 /**

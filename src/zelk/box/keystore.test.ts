@@ -254,7 +254,10 @@ describe('Keystore against a sorted-map model', () => {
   );
   const opArb = fc.record({ key: keyArb, delete: fc.boolean() });
   const cmdArb: fc.Arbitrary<Cmd> = fc.oneof(
-    { weight: 3, arbitrary: fc.record({ kind: fc.constant('write' as const), ops: fc.array(opArb, { maxLength: 4 }) }) },
+    {
+      weight: 3,
+      arbitrary: fc.record({ kind: fc.constant('write' as const), ops: fc.array(opArb, { maxLength: 4 }) }),
+    },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('commit' as const) }) },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('cancel' as const) }) },
   );

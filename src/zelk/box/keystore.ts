@@ -145,7 +145,8 @@ export class Keystore {
       for (const frame of frames) {
         const superseded = this.insert(frame);
         if (!frame.deleted) transaction.added.push(frame.key);
-        if (superseded !== undefined && !touched.has(frame.key)) transaction.deleted.set(frame.key, superseded);
+        if (superseded !== undefined && !touched.has(frame.key))
+          transaction.deleted.set(frame.key, superseded);
         touched.add(frame.key);
       }
     } catch (error) {

@@ -53,7 +53,9 @@ export class BigIntAdapter implements TypeAdapter<bigint> {
     const text = value.toString();
     // The length byte cannot count further; such a frame could never be read back.
     if (text.length > 255) {
-      throw new ZelkError(`A big integer can have at most 255 characters as decimal text, this one has ${text.length}.`);
+      throw new ZelkError(
+        `A big integer can have at most 255 characters as decimal text, this one has ${text.length}.`,
+      );
     }
     writer.writeByte(text.length);
     writer.writeString(text, false);

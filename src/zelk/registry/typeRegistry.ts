@@ -47,7 +47,8 @@ export class TypeRegistryImpl implements TypeRegistry {
     } else {
       if (!Number.isInteger(n) || n < 0 || n > maxTypeId) throw new ZelkError(`TypeId ${n} not allowed.`);
       storedId = n + 32;
-      if (this._adapters.has(storedId)) throw new ZelkError(`There is already a TypeAdapter for typeId ${n}.`);
+      if (this._adapters.has(storedId))
+        throw new ZelkError(`There is already a TypeAdapter for typeId ${n}.`);
     }
     this._adapters.set(storedId, new ResolvedAdapter(adapter as TypeAdapter, storedId, valueType));
     this._byType.clear();

@@ -12,11 +12,23 @@ const keyArb: fc.Arbitrary<ZelkKey> = fc.oneof(
 
 describe('key order', () => {
   test.each([
-    [[5, 'a', 2], [2, 5, 'a']],
-    [['B', 'a'], ['B', 'a']],
-    [['b', 10, 'a', 9, 100], [9, 10, 100, 'a', 'b']],
+    [
+      [5, 'a', 2],
+      [2, 5, 'a'],
+    ],
+    [
+      ['B', 'a'],
+      ['B', 'a'],
+    ],
+    [
+      ['b', 10, 'a', 9, 100],
+      [9, 10, 100, 'a', 'b'],
+    ],
     // Code-unit order: an astral character (a surrogate pair) sorts before U+FFFF.
-    [['\uFFFF', '\u{1F600}', 'z'], ['z', '\u{1F600}', '\uFFFF']],
+    [
+      ['\uFFFF', '\u{1F600}', 'z'],
+      ['z', '\u{1F600}', '\uFFFF'],
+    ],
   ])('%j iterates as %j', (keys, expected) => {
     const list = new IndexableSkipList<ZelkKey, number>();
     keys.forEach((k, i) => list.insert(k, i));

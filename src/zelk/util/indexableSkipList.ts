@@ -35,7 +35,10 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
   private readonly _update: Node<K, V>[];
 
   constructor(
-    private readonly _comparator: (a: K, b: K) => number = defaultKeyComparator as unknown as (a: K, b: K) => number,
+    private readonly _comparator: (a: K, b: K) => number = defaultKeyComparator as unknown as (
+      a: K,
+      b: K,
+    ) => number,
     /** A source of random bits (0 or 1) for node heights. */
     private readonly _randomBit: () => number = xorshiftRandom(),
   ) {
