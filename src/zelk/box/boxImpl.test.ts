@@ -354,6 +354,15 @@ describe('compaction', () => {
     expect(reopened.get('k')).toBe('v1');
   });
 
+  test('a write whose box is closed while its append is under way still succeeds', async () => {
+    const box = await zelk.openBox('box');
+    for (let i = 0; i < 61; i++) box.put('a', i).catch(() => undefined);
+    const last = box.put('a', 'last');
+    await box.close();
+    await expect(last).resolves.toBeUndefined();
+    expect((await engine().openBox('box')).get('a')).toBe('last');
+  });
+
   test('a rename that fails reopens the intact old box file', async () => {
     const box = await zelk.openBox('box');
     await box.put('a', 1);

@@ -118,8 +118,10 @@ export class BoxImpl<E> implements Box<E> {
     await this.performCompactionIfNeeded();
   }
 
+  /** A box closed while the append was under way is not compacted: the write itself did succeed. */
   private async performCompactionIfNeeded(): Promise<void> {
-    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) await this.compact();
+    if (this.open && this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries))
+      await this.compact();
   }
 
   /**
