@@ -127,6 +127,26 @@ describe('frame gallery', () => {
     expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#111111');
   });
 
+  test('"System" follows the device light/dark mode live, keeping the accent; "Dark" ignores it', async () => {
+    const { page } = app();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openGallery(page);
+    const bg = () => page.evaluate(`window.gallery.cssVar('--kelo-background')`);
+    const accent = () => page.evaluate(`window.gallery.cssVar('--kelo-accent')`);
+    await page.evaluate(`window.gallery.saved('System', 0xffc85555)`);
+    await expect.poll(bg).toBe('rgba(17, 17, 17, 1)');
+    expect(await accent()).toBe('rgba(200, 85, 85, 1)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(bg).toBe('rgba(255, 255, 255, 1)');
+    expect(await accent()).toBe('rgba(200, 85, 85, 1)');
+    expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#ffffff');
+    await page.evaluate(`window.gallery.saved('Dark', 0xff55c8a1)`);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(bg).toBe('rgba(17, 17, 17, 1)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+  });
+
   test('the recoloured illustration takes the accent as whole values, through an image', async () => {
     const { page } = app();
     await openGallery(page);

@@ -1,9 +1,9 @@
 // A page for the frame's end-to-end tests: the root host with the shared dialogs, sheets and toasts,
 // driven from the test through window.gallery.
-import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useThemeRoot } from '../src/app/themeRoot';
 import { ThemeNotifier, useAppTheme } from '../src/providers/themeProvider';
-import { applyThemeCss } from '../src/theme/cssVars';
+import { settings } from '../src/settingsCache';
 import { AddSubTask } from '../src/widgets/addSubTask';
 import { CalendarPicker } from '../src/widgets/calendarPicker';
 import { showBottomSheetX } from '../src/widgets/bottomSheet';
@@ -54,13 +54,20 @@ function Sheet() {
 }
 
 function App() {
-  const theme = useAppTheme();
-  useLayoutEffect(() => applyThemeCss(theme), [theme]);
+  useThemeRoot();
   return <RootHost />;
 }
 
 const results: unknown[] = [];
 const gallery = {
+  /** Like a start with these saved settings: the cache, then the splash's theme apply. */
+  saved(themeName: string, accentColor: number) {
+    settings.themeName = themeName;
+    settings.accentColor = accentColor;
+    ThemeNotifier.updateTheme(themeName);
+    ThemeNotifier.changeAccentColor(accentColor);
+  },
+  cssVar: (name: string) => getComputedStyle(document.documentElement).getPropertyValue(name).trim(),
   theme(name: string, accent?: number) {
     ThemeNotifier.updateTheme(name);
     if (accent !== undefined) ThemeNotifier.changeAccentColor(accent);
