@@ -15,6 +15,8 @@ export interface AchievementFields {
 }
 
 export class Achievement extends ZelkObject {
+  static readonly typeName: string = 'Achievement';
+
   id: string;
   title: string;
   description: string[];

@@ -36,6 +36,8 @@ const today = (): Date => {
 
 /** A habit; screens and rules change it in place and write it through HabitService. */
 export class Habit {
+  static readonly typeName: string = 'Habit';
+
   title: string;
   description: string;
   category: string;

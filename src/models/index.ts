@@ -18,3 +18,11 @@ export {
   type JsonMap,
   type JsonValue,
 } from './json';
+export {
+  HabitAdapter,
+  MoodAdapter,
+  AchievementAdapter,
+  MissionAdapter,
+  JournalAdapter,
+  registerRecordAdapters,
+} from './adapters';

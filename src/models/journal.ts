@@ -37,6 +37,8 @@ function isOp(value: unknown): value is JournalOp {
 
 /** A journal entry. */
 export class Journal {
+  static readonly typeName: string = 'Journal';
+
   id: string;
   dateAdded: Date;
   dateModified: Date;

@@ -15,6 +15,8 @@ export interface MissionFields {
 
 /** A mission; a started one is followed by a habit with the same id. */
 export class Mission {
+  static readonly typeName: string = 'Mission';
+
   id: string;
   title: string;
   type: string;

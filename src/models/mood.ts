@@ -31,6 +31,8 @@ export function moodTextColor(mood: string): number {
 
 /** One logged mood. */
 export class Mood extends ZelkObject {
+  static readonly typeName: string = 'Mood';
+
   mood: string;
   dateAdded: Date;
   weather: string[] | null;
