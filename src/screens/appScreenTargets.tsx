@@ -1,11 +1,15 @@
 // What the shell's app bars and floating buttons open, and the app state it watches. Screens that
 // are not built yet open a plain placeholder; each line is swapped for the real screen as it lands.
 import type { ReactNode } from 'react';
+import { playSoundFromAssets } from '../platform/sound';
 import { selectedDay, useHomeSelectedDate } from '../providers/homeProvider';
 import { useJournals } from '../providers/journalProvider';
+import { setAchievementHooks, updateAchievements } from '../rules/achievements';
+import type { AchievementRecord } from '../rules/types';
+import { appState, settings } from '../settingsCache';
 import { showDialog } from '../widgets/dialogHost';
 import { showBottomSheetX } from '../widgets/bottomSheet';
-import { RateUsDialog } from '../widgets/dialog';
+import { GraduationComplete, RateUsDialog } from '../widgets/dialog';
 import { push, useRoute } from '../widgets/navigation';
 import { CoinsTag } from '../widgets/tags';
 
@@ -60,8 +64,21 @@ export function openRateDialog(): Promise<unknown> {
   return showDialog(() => <RateUsDialog />);
 }
 
-/** Raises achievement levels; runs one update at a time. */
-export async function runAchievementUpdate(): Promise<void> {}
+let hooksInstalled = false;
+
+/** Raises achievement levels (one update at a time); a rise plays the sound and shows the celebration. */
+export function runAchievementUpdate(): Promise<void> {
+  if (!hooksInstalled) {
+    hooksInstalled = true;
+    setAchievementHooks({
+      playSound: playSoundFromAssets,
+      showCelebration: (title, text) =>
+        void showDialog(() => <GraduationComplete title={title} subtitle={text} />),
+      congratulationSoundOn: () => settings.congratulationSoundEnabled,
+    });
+  }
+  return updateAchievements(appState.achievements as AchievementRecord[]);
+}
 
 export function CoinsTagSlot(): ReactNode {
   return <CoinsTag />;

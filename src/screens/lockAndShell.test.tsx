@@ -30,6 +30,7 @@ vi.mock('../settingsCache', async (importOriginal) => {
 vi.mock('../providers/journalProvider', () => ({
   useJournals: () => Array.from({ length: mocks.journalCount.value }, () => ({})),
 }));
+vi.mock('../rules/achievements', () => ({ setAchievementHooks: vi.fn(), updateAchievements: vi.fn() }));
 vi.mock('./appScreenTargets', async (importOriginal) => {
   const real = await importOriginal<typeof import('./appScreenTargets')>();
   return {
