@@ -11,6 +11,7 @@
  * `stats_section`, `reward_section`, `journal_section` and `rememberLastTab` throw when read before
  * the first load.
  */
+import type { Achievement } from './models/achievement';
 import { doubleToTime, type TimeOfDay } from './tools/dateTools';
 
 /** The getters `loadSettings` reads, in its order; SettingsService provides them. */
@@ -93,7 +94,7 @@ export interface PackageInfo {
 
 /** Process-wide values besides the cache. `achievements` holds the stored records themselves. */
 export const appState: {
-  achievements: unknown[];
+  achievements: Achievement[];
   appOpenCount: number;
   packageInfo: PackageInfo | undefined;
   unlocked: boolean;

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ALREADY_OPEN_MESSAGE, main, PERMISSION_WAIT_MS, type StartupDeps } from './startup';
 import { appState, settings, type SettingsSource } from './settingsCache';
+import type { Achievement } from './models/achievement';
+
+/** Stand-ins for stored achievements: start-up only counts and hands them on. */
+const fakeAchievement = (id: unknown) => ({ id }) as unknown as Achievement;
 
 class LockedError extends Error {
   readonly lockPath = 'achievementsbox.lock';
@@ -42,7 +46,7 @@ function fakeSettings(store: Record<string, unknown>, calls: string[]) {
   };
 }
 
-function setup(store: Record<string, unknown> = {}, box: unknown[] = []) {
+function setup(store: Record<string, unknown> = {}, box: Achievement[] = []) {
   const calls: string[] = [];
   const logs: string[] = [];
   const errors: string[] = [];
@@ -56,7 +60,7 @@ function setup(store: Record<string, unknown> = {}, box: unknown[] = []) {
         calls.push(`achievements saveAll ${list.length}`);
         box.push(...list);
       },
-      builtIn: () => Array.from({ length: 27 }, (_, i) => ({ id: i })),
+      builtIn: () => Array.from({ length: 27 }, (_, i) => fakeAchievement(i)),
     },
     notifications: {
       requestNotificationPermission: async () => void calls.push('notification permission'),
@@ -130,12 +134,12 @@ describe('start-up', () => {
   });
 
   test('a stored count of 5 becomes 6; a box with achievements is left as it is', async () => {
-    const { deps, calls, logs, store } = setup({ app_open_count: 5 }, [{ id: 'kept' }]);
+    const { deps, calls, logs, store } = setup({ app_open_count: 5 }, [fakeAchievement('kept')]);
     await main(deps);
     expect(store.app_open_count).toBe(6);
     expect(logs).toContain('app opened 6 time /////////////////////////////////////////');
     expect(calls.some((c) => c.startsWith('achievements saveAll'))).toBe(false);
-    expect(appState.achievements).toEqual([{ id: 'kept' }]);
+    expect(appState.achievements).toEqual([fakeAchievement('kept')]);
   });
 
   test.each([

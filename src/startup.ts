@@ -11,6 +11,7 @@
  * and the start goes on; settings or a record store that cannot be opened show the error text (and touch
  * no data); a store whose locks another window holds shows "Kelo is already open in another window".
  */
+import type { Achievement } from './models/achievement';
 import { appState, loadSettings, setSettingsSource, type PackageInfo, type SettingsSource } from './settingsCache';
 
 export interface NotificationSteps {
@@ -28,9 +29,9 @@ export interface StartupDeps {
   readPackageInfo: () => Promise<PackageInfo>;
   initZelk: () => Promise<void>;
   achievements: {
-    getAll: () => unknown[];
-    saveAll: (list: unknown[]) => Promise<unknown>;
-    builtIn: () => unknown[];
+    getAll: () => Achievement[];
+    saveAll: (list: Achievement[]) => Promise<unknown>;
+    builtIn: () => Achievement[];
   };
   notifications: NotificationSteps;
   initializeWorkmanager: () => void;
