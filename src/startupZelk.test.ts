@@ -33,7 +33,7 @@ test('registers the adapters in order and opens the five boxes in order, in the 
   }) as typeof engine.openBox;
   await initZelk({
     engine,
-    adapters: adapters.slice(0, 1),
+    register: (e) => e.registerAdapter(adapters[0]!),
     types: { achievementsBox: Rec, habitsBox: Rec, moodsBox: Rec, missionsBox: Rec, journalsBox: Rec },
     init: async (e) => e.init(dir, { port: new NodeFilePort() }),
   });

@@ -2,17 +2,17 @@
  * Opens the record store for the user interface: the engine in the app's documents directory, the five
  * record adapters (type ids 0 to 4, in that order) and the five boxes, each read whole before the next.
  *
- *   await initZelk(recordStore());
+ *   await initZelk({ register: registerRecordAdapters, types: { habitsBox: Habit, ... } });
  */
-import { Zelk, ZelkX, type TypeAdapter, type ZelkImpl } from './zelk';
+import { Zelk, ZelkX, type ZelkImpl } from './zelk';
 
 export const BOX_ORDER = ['achievementsBox', 'habitsBox', 'moodsBox', 'missionsBox', 'journalsBox'] as const;
 export type BoxName = (typeof BOX_ORDER)[number];
 
 export interface RecordStoreSpec {
   engine?: ZelkImpl;
-  /** Habit 0, Mood 1, Achievement 2, Mission 3, Journal 4, in this order. */
-  adapters: readonly TypeAdapter<unknown>[];
+  /** Registers Habit 0, Mood 1, Achievement 2, Mission 3, Journal 4, in this order. */
+  register: (engine: ZelkImpl) => void;
   /** The value type of each box. */
   types: Record<BoxName, unknown>;
   /** Defaults to the app's own: the origin private file system. */
@@ -22,7 +22,7 @@ export interface RecordStoreSpec {
 export async function initZelk(spec: RecordStoreSpec): Promise<void> {
   const engine = spec.engine ?? Zelk;
   await (spec.init ?? ((e: ZelkImpl) => ZelkX.initForApp(e)))(engine);
-  for (const adapter of spec.adapters) engine.registerAdapter(adapter);
+  spec.register(engine);
   for (const name of BOX_ORDER) {
     await engine.openBox(name, { type: spec.types[name] as never });
   }
