@@ -4,7 +4,7 @@ import { calAchievementsStars } from '../rules/achievementCounts';
 import { SettingsService } from '../storage/settings';
 import { appDocumentsDirectory, ZelkImpl, type FilePort } from '../zelk';
 import { Achievement, Habit, Journal, Mission, Mood } from '../models';
-import { registerRecordAdapters } from './taskAdapters';
+import { registerRecordAdapters } from '../models/adapters';
 
 /** The five boxes in the order start-up opens them. */
 const BOXES = [
@@ -44,9 +44,10 @@ export const reminderSources = {
 
   async openRecords(
     port: FilePort = new SnapshotFiles() as unknown as FilePort,
+    directory: string = appDocumentsDirectory,
   ): Promise<{ close(): Promise<void> }> {
     const engine = new ZelkImpl();
-    engine.init(appDocumentsDirectory, { port });
+    engine.init(directory, { port });
     registerRecordAdapters(engine);
     const lists: unknown[][] = [];
     for (const [name, type] of BOXES) {

@@ -1,0 +1,83 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+
+vi.mock('../storage/zelkHabit', () => ({ HabitService: {} }));
+import { Achievement, Habit, Journal, Mission, Mood } from '../models';
+import { registerRecordAdapters } from '../models/adapters';
+import { ZelkImpl } from '../zelk';
+import { NodeFilePort } from '../zelk/io/nodePort';
+import { reminderSources } from './reminderSources';
+
+let dir: string;
+let ui: ZelkImpl;
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'kelo-task-'));
+  // The page's engine: holds every box open, with its locks.
+  ui = new ZelkImpl();
+  ui.init(dir, { port: new NodeFilePort() });
+  registerRecordAdapters(ui);
+  for (const [name, type] of [
+    ['achievementsBox', Achievement],
+    ['habitsBox', Habit],
+    ['moodsBox', Mood],
+    ['missionsBox', Mission],
+    ['journalsBox', Journal],
+  ] as const) {
+    await ui.openBox<unknown>(name, { type: type as never });
+  }
+});
+
+afterEach(async () => {
+  for (const name of ['achievementsBox', 'habitsBox', 'moodsBox', 'missionsBox', 'journalsBox']) {
+    await ui.getBoxWithoutCheckInternal(name)?.close();
+  }
+  await rm(dir, { recursive: true, force: true });
+});
+
+function habit(title: string): Habit {
+  return new Habit({
+    title,
+    description: '',
+    category: 'Health',
+    icon: '💧',
+    repetition: 'daily',
+    repetitionDays: [],
+    type: 'good',
+    reminder: 19.5,
+    repeatForNbrOfCompletions: null,
+    tags: [],
+    subTasks: [],
+  });
+}
+
+test('each run opens a fresh engine read-only beside the page’s open boxes, run after run in one context', async () => {
+  const habits = ui.box('habitsBox', Habit);
+  const first = habit('Drink water');
+  await habits.put(first.id, first);
+
+  const run1 = await reminderSources.openRecords(new NodeFilePort(), dir);
+  expect(reminderSources.allHabits().map((h) => [h.title, h.reminder])).toEqual([['Drink water', 19.5]]);
+  expect(reminderSources.allJournals()).toEqual([]);
+  await run1.close();
+  expect(() => reminderSources.allHabits()).toThrow('not open');
+
+  // A second run in the same context registers its adapters again on its own engine, and sees new records.
+  const second = habit('Read');
+  await habits.put(second.id, second);
+  const run2 = await reminderSources.openRecords(new NodeFilePort(), dir);
+  expect(
+    reminderSources
+      .allHabits()
+      .map((h) => h.title)
+      .sort(),
+  ).toEqual(['Drink water', 'Read']);
+  await run2.close();
+
+  // The page still owns its box and can write to it.
+  const third = habit('Walk');
+  await habits.put(third.id, third);
+  expect([...habits.values]).toHaveLength(3);
+});
