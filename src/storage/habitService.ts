@@ -1,0 +1,1 @@
+export { HabitService } from './zelkHabit';

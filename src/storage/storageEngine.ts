@@ -1,0 +1,38 @@
+import { Zelk, type Box, type BoxType, type ZelkImpl } from '../zelk';
+
+let engine: ZelkImpl = Zelk;
+let generation = 0;
+
+/** Points the services at another engine and drops their bound boxes (tests). */
+export function setStorageEngine(next: ZelkImpl = Zelk): void {
+  engine = next;
+  generation++;
+}
+
+/** A box handle bound at first use to the open box of that name and type, then kept. */
+export function boxHandle<E>(name: string, type: BoxType<E>): () => Box<E> {
+  let bound: Box<E> | undefined;
+  let boundIn = -1;
+  return () => {
+    if (bound === undefined || boundIn !== generation) {
+      bound = engine.box(name, type);
+      boundIn = generation;
+    }
+    return bound;
+  };
+}
+
+/** Every value of a box, in key order, in a new list. */
+export function allOf<E>(box: Box<E>): E[] {
+  return [...box.values];
+}
+
+/** Puts each record under its id in list order, one write after the other; the list must not change meanwhile. */
+export async function putEach<E extends { id: string }>(box: Box<E>, list: readonly E[]): Promise<void> {
+  const length = list.length;
+  for (let i = 0; i < length; i++) {
+    if (list.length !== length) throw new Error('The list changed while it was being saved.');
+    const record = list[i] as E;
+    await box.put(record.id, record);
+  }
+}
