@@ -82,7 +82,15 @@ export class Habit {
       subTasksHistory = {};
       for (const [day, flags] of this.subTasksHistory) {
         const inner: JsonMap = {};
-        for (const [task, done] of flags) inner[task] = done;
+        // An own property even for a sub-task named "__proto__".
+        for (const [task, done] of flags) {
+          Object.defineProperty(inner, task, {
+            value: done,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        }
         subTasksHistory[toIsoLocal(new Date(day))] = inner;
       }
     }

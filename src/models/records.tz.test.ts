@@ -99,6 +99,19 @@ describe('Habit', () => {
     );
   });
 
+  it('keeps a sub-task whatever its text', () => {
+    const json = habitJson({
+      subTasksHistory: JSON.parse('{"2025-03-03T00:00:00.000":{"__proto__":true,"x":false}}'),
+    });
+    const habit = Habit.fromJson(json);
+    expect([...(habit.subTasksHistory?.get(day(2025, 3, 3)) ?? [])]).toEqual([
+      ['__proto__', true],
+      ['x', false],
+    ]);
+    const again = Habit.fromJson(JSON.parse(JSON.stringify(habit.toJson())));
+    expect(again.subTasksHistory).toEqual(habit.subTasksHistory);
+  });
+
   it('fills the optional keys', () => {
     const json = habitJson();
     delete json.id;
