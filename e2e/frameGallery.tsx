@@ -2,6 +2,8 @@
 // driven from the test through window.gallery.
 import { createRoot } from 'react-dom/client';
 import { useThemeRoot } from '../src/app/themeRoot';
+import { Mission } from '../src/models/mission';
+import { MissionsListNotifier } from '../src/providers/missionsProvider';
 import { ThemeNotifier, useAppTheme } from '../src/providers/themeProvider';
 import { settings } from '../src/settingsCache';
 import { AddSubTask } from '../src/widgets/addSubTask';
@@ -94,5 +96,10 @@ const gallery = {
 };
 (window as unknown as { gallery: typeof gallery }).gallery = gallery;
 
+// No record store here: the coin chip reads a list set by hand.
+MissionsListNotifier.state = [
+  new Mission({ title: 'Walk', type: 'Easy', value: 10, status: 'completed', description: '', durationDays: 7 }),
+  new Mission({ title: 'Read', type: 'Medium', value: 25, status: 'completed', description: '', durationDays: 14 }),
+];
 void resetTo(() => <Home title="Kelo frame" />);
 createRoot(document.getElementById('root')!).render(<App />);

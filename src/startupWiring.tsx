@@ -1,17 +1,34 @@
 /**
  * The real device layers for start-up: the settings store, the record store, the reminders, the root view.
  *
- *   void main(appStartupDeps(createRoot(el)));
+ *   void main(appStartupDeps(root));
+ *
+ * Also plugs the frame's sound player and celebration dialog into the achievement rules, and the list
+ * refresh into the delete confirmation.
  */
 import type { ReactNode } from 'react';
 import { Main } from './app/Main';
 import { StartupError } from './app/startupError';
+import { Achievement, Habit, Journal, Mission, Mood } from './models';
+import { registerRecordAdapters } from './models/adapters';
 import { readPackageInfo } from './platform/deviceInfo';
+import { playSoundFromAssets } from './platform/sound';
+import { achievementsInit, setAchievementHooks } from './rules/achievements';
 import { createNotificationChannels, initializeNotifications } from './services/notifications';
 import { initializeWorkmanager } from './services/workmanager';
+import { settings } from './settingsCache';
 import type { StartupDeps } from './startup';
+import { initZelk } from './startupZelk';
 import { SettingsService } from './storage/settings';
+import { AchievementstService } from './storage/zelkAchievements';
 import { requestExactAlarmPermission, requestNotificationPermission, setNotificationsEnabledWriter } from './tools/permissions';
+import { GraduationComplete } from './widgets/dialog';
+import { showDialog } from './widgets/dialogHost';
+import { Zelk } from './zelk';
+
+export interface RenderRoot {
+  render(node: ReactNode): void;
+}
 
 async function persistStorage(): Promise<boolean> {
   if (!navigator.storage?.persist) return false;
@@ -19,20 +36,34 @@ async function persistStorage(): Promise<boolean> {
   return navigator.storage.persist();
 }
 
-export interface RenderRoot {
-  render(node: ReactNode): void;
+/** The app's own record store: OPFS, the five adapters, the five boxes. */
+export function openAppRecordStore(): Promise<void> {
+  return initZelk({
+    engine: Zelk,
+    register: registerRecordAdapters,
+    types: { achievementsBox: Achievement, habitsBox: Habit, moodsBox: Mood, missionsBox: Mission, journalsBox: Journal },
+  });
+}
+
+export function plugFrameIntoRules(): void {
+  setAchievementHooks({
+    playSound: playSoundFromAssets,
+    showCelebration: (title, text) => void showDialog(() => <GraduationComplete title={title} subtitle={text} />),
+    congratulationSoundOn: () => settings.congratulationSoundEnabled,
+  });
 }
 
 export function appStartupDeps(root: RenderRoot): StartupDeps {
   setNotificationsEnabledWriter((on) => SettingsService.saveNotificationsEnabled(on));
+  plugFrameIntoRules();
   return {
     settings: SettingsService,
     readPackageInfo,
-    initZelk: async () => {},
+    initZelk: openAppRecordStore,
     achievements: {
-      getAll: () => [],
-      saveAll: async () => {},
-      builtIn: () => [],
+      getAll: () => AchievementstService.getAll(),
+      saveAll: (list) => AchievementstService.saveAll(list),
+      builtIn: achievementsInit,
     },
     notifications: {
       requestNotificationPermission: () => requestNotificationPermission(),

@@ -10,6 +10,8 @@ import { setRecordListsRefresher } from './recordLists';
 import { RootHost } from './rootHost';
 import { CoinsTag, coinsOf, Tag } from './tags';
 import { darkTheme } from '../theme/themeData';
+import { Mission } from '../models/mission';
+import { MissionsListNotifier } from '../providers/missionsProvider';
 
 vi.mock('./lottieView', () => ({ LottieView: () => null }));
 
@@ -110,13 +112,16 @@ test('tags: coin sum counts completed missions only; Tag colours', () => {
     ]),
   ).toBe(35);
   cleanup();
+  const mission = (value: number, status: string) =>
+    new Mission({ title: 'm', type: 'Easy', value, status, description: '', durationDays: 7 });
+  MissionsListNotifier.state = [mission(10, 'completed'), mission(25, 'completed'), mission(50, 'active')];
   render(
     <>
       <CoinsTag />
       <Tag text="Easy" color={0xff55c8a1} />
     </>,
   );
-  expect(screen.getByLabelText('0 coins').textContent).toBe('🪙  0 ');
+  expect(screen.getByLabelText('35 coins').textContent).toBe('🪙  35 ');
   const tag = screen.getByText('Easy');
   expect(tag.style.background).toBe('rgba(85, 200, 161, 0.1)');
 });

@@ -1,8 +1,13 @@
 // Refreshing the habit and mood lists after a delete, for the confirmation dialog.
+import { HabitNotifier } from '../providers/habitProvider';
+import { MoodNotifier } from '../providers/moodProvider';
 
-let refresh: () => void = () => {};
+let refresh: () => void = () => {
+  HabitNotifier.refresh();
+  MoodNotifier.refresh();
+};
 
-/** Start-up (or the records layer) hands in how to reload the lists. */
+/** Tests hand in their own. */
 export function setRecordListsRefresher(f: () => void): void {
   refresh = f;
 }

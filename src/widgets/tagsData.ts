@@ -1,5 +1,6 @@
 // Where the chips read and change app state (the mission list and the create form's tag list).
 import { HabitTagNotifier } from '../providers/habitTagProvider';
+import { useMissions } from '../providers/missionsProvider';
 
 /** The coin sum: `value` over the missions whose status is "completed". */
 export function coinsOf(missions: readonly { status: string; value: number }[]): number {
@@ -9,7 +10,7 @@ export function coinsOf(missions: readonly { status: string; value: number }[]):
 }
 
 export function useCompletedMissionCoins(): number {
-  return coinsOf([]);
+  return coinsOf(useMissions());
 }
 
 export function deleteFormTag(index: number): void {

@@ -1,0 +1,45 @@
+import { expect, test } from 'vitest';
+import { snap, withApp } from './harness';
+
+const app = withApp({ colorScheme: 'light' });
+
+test('a fresh start opens the five boxes, seeds the achievements and shows the introduction', async () => {
+  const { page } = app();
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('./');
+  await page.getByRole('heading', { name: 'Track Habits & Emotions' }).waitFor();
+  const files = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const out: Record<string, number> = {};
+    for await (const [name, handle] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind === 'file') out[name] = (await (handle as FileSystemFileHandle).getFile()).size;
+    }
+    return out;
+  });
+  expect(Object.keys(files).filter((f) => f.endsWith('.zelk')).sort()).toEqual([
+    'achievementsbox.zelk',
+    'habitsbox.zelk',
+    'journalsbox.zelk',
+    'missionsbox.zelk',
+    'moodsbox.zelk',
+  ]);
+  expect(files['achievementsbox.zelk']).toBeGreaterThan(1000);
+  expect(lines).toContain('app opened 2 time /////////////////////////////////////////');
+  expect(lines).toContain('Notification permission granted');
+  await snap(page, 'frame-start-introduction-light');
+});
+
+test('a second window cannot get the records and says so', async () => {
+  const { page, context } = app();
+  await page.goto('./');
+  await page.getByRole('heading', { name: 'Track Habits & Emotions' }).waitFor();
+  const second = await context.newPage();
+  try {
+    await second.goto('./');
+    await second.getByRole('heading', { name: 'Kelo is already open in another window' }).waitFor();
+    await snap(second, 'frame-start-already-open-light');
+  } finally {
+    await second.close();
+  }
+});
