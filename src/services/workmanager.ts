@@ -1,5 +1,7 @@
 import { WebBackgroundScheduler, type PeriodicTaskSpec } from '../platform/background';
-import { wakeNotificationLoop } from './notifications';
+import { setServiceHooks } from '../storage/serviceHooks';
+import { installReminderTestEntry } from './e2eEntry';
+import { cancelHabitNotifications, wakeNotificationLoop } from './notifications';
 
 export const periodicTask: PeriodicTaskSpec = {
   uniqueName: 'periodicTask',
@@ -28,3 +30,12 @@ export function initializeWorkmanager(): void {
   backgroundScheduler.cancelAll();
   backgroundScheduler.registerPeriodicTask(periodicTask);
 }
+
+/** Plugs the reminders into the record services: a new habit registers the task again, a deleted one loses its reminder. */
+export function installReminderHooks(): void {
+  setServiceHooks({ registerBackgroundTask: initializeWorkmanager, cancelHabitNotifications });
+}
+
+// The page's start-up imports this module for `initializeWorkmanager`, so the hooks are in place before any record is written.
+installReminderHooks();
+installReminderTestEntry();

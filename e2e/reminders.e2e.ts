@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { withApp } from './harness';
+
+const app = withApp({ permissions: ['notifications'] });
+
+interface Planned {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  channelId: string;
+  at: number;
+  daily: { hour: number; minute: number } | null;
+}
+
+/** The plan as the scheduler layer stores it, read straight from IndexedDB. */
+function readPlan(page: Page): Promise<Planned[]> {
+  return page.evaluate(
+    () =>
+      new Promise<Planned[]>((resolve, reject) => {
+        const open = indexedDB.open('kelo-notifications');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('planned')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const all = db.transaction('planned').objectStore('planned').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result as Planned[]);
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
+function shownNotifications(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const list = await registration.getNotifications();
+    return list.map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+      data: n.data as { payload: string },
+    }));
+  });
+}
+
+test('a reminder due in two minutes is shown when its time comes; deleting its habit removes the plan', async () => {
+  const { page } = app();
+  const taskLines: string[] = [];
+  page.on('console', (message) => {
+    if (/^task |^scheduling habits|^Notification scheduled/.test(message.text()))
+      taskLines.push(message.text());
+  });
+  await page.addInitScript(() => localStorage.setItem('kelo-e2e-hooks', '1'));
+  await page.clock.install();
+  await page.goto('./');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  taskLines.length = 0;
+  await page.reload();
+  await expect
+    .poll(() =>
+      page.evaluate(() => 'keloReminderTest' in window && navigator.serviceWorker.controller !== null),
+    )
+    .toBe(true);
+  // The start-up run (in its own worker) has finished once it wrote its last line.
+  await expect.poll(() => taskLines.filter((l) => l === 'task ended').length).toBe(1);
+
+  // A habit whose reminder is two whole minutes ahead; near midnight that would be tomorrow, so skip then.
+  const { id, reminderAt } = await page.evaluate(async () => {
+    const now = new Date();
+    const at = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate(),
+      now.getHours(),
+      now.getMinutes() + 2,
+    );
+    if (at.getDate() !== now.getDate()) return { id: '', reminderAt: 0 };
+    const entry = (
+      window as unknown as { keloReminderTest: { saveHabit(t: string, r: number): Promise<string> } }
+    ).keloReminderTest;
+    const habitId = await entry.saveHabit('Stretch', at.getHours() + at.getMinutes() / 60);
+    return { id: habitId, reminderAt: at.getTime() };
+  });
+  if (!id) return;
+
+  // Saving a new habit registered the task again; its run plans the reminder.
+  await expect
+    .poll(async () => (await readPlan(page)).find((n) => n.title === 'Stretch'), { timeout: 15_000 })
+    .toMatchObject({ body: 'Time for your habit', channelId: 'reminder_channel', at: reminderAt });
+  const planned = (await readPlan(page)).find((n) => n.title === 'Stretch')!;
+  expect(planned.payload).toBe(String(planned.id));
+  expect(taskLines).toContain('scheduling habits: 1');
+  expect(await shownNotifications(page)).toEqual([]);
+
+  await page.clock.fastForward('03:00');
+  await expect
+    .poll(async () => (await shownNotifications(page)).find((n) => n.tag === String(planned.id)))
+    .toMatchObject({ title: 'Stretch', body: 'Time for your habit', data: { payload: String(planned.id) } });
+  // Shown once, and moved on to the same time tomorrow.
+  const moved = (await readPlan(page)).find((n) => n.id === planned.id)!;
+  const tomorrow = new Date(reminderAt);
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  expect(moved.at).toBe(tomorrow.getTime());
+
+  await page.evaluate(
+    (habitId) =>
+      (
+        window as unknown as { keloReminderTest: { deleteHabit(id: string): Promise<void> } }
+      ).keloReminderTest.deleteHabit(habitId),
+    id,
+  );
+  await expect.poll(async () => (await readPlan(page)).some((n) => n.id === planned.id)).toBe(false);
+});
