@@ -5,6 +5,7 @@ import {
   MISSED_GRACE_MS,
   claimDue,
   fireDue,
+  handleNotificationClick,
   nextDailyTime,
   startFireLoop,
   type NotificationDisplay,
@@ -165,5 +166,37 @@ describe('fire loop', () => {
     await loop.wake();
     expect(shown).toEqual(['9']);
     loop.stop();
+  });
+});
+
+describe('notification tap', () => {
+  function fakeScope(windows: { focus: () => Promise<unknown> }[]) {
+    const openWindow = vi.fn(async () => null);
+    const scope = {
+      clients: { matchAll: vi.fn(async () => windows), openWindow },
+      registration: { scope: 'https://kelo.example/app/' },
+    } as unknown as ServiceWorkerGlobalScope;
+    return { scope, openWindow };
+  }
+  const tapped = (payload: unknown) => ({ close: vi.fn(), data: { payload } }) as unknown as Notification;
+
+  test('closes the notification, hands on its payload and focuses the open window', async () => {
+    const focus = vi.fn(async () => undefined);
+    const { scope, openWindow } = fakeScope([{ focus }]);
+    const onTap = vi.fn();
+    const notification = tapped('1972901538');
+    await handleNotificationClick(scope, notification, onTap);
+    expect(notification.close).toHaveBeenCalled();
+    expect(onTap).toHaveBeenCalledWith('1972901538');
+    expect(focus).toHaveBeenCalled();
+    expect(openWindow).not.toHaveBeenCalled();
+  });
+
+  test('opens the app when no window is open; a notification without payload gives the empty text', async () => {
+    const { scope, openWindow } = fakeScope([]);
+    const onTap = vi.fn();
+    await handleNotificationClick(scope, tapped(undefined), onTap);
+    expect(onTap).toHaveBeenCalledWith('');
+    expect(openWindow).toHaveBeenCalledWith('https://kelo.example/app/');
   });
 });
