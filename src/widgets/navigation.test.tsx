@@ -98,6 +98,14 @@ describe('root host', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  test('a toast shown over an open dialog stays visible to assistive tech', () => {
+    render(<RootHost />);
+    act(() => void resetTo(() => <Screen name="Root" />));
+    act(() => void showDialog(() => <Screen name="Dlg" />, { label: 'A dialog' }));
+    act(() => toast('Max 3 active missions allowed'));
+    expect(screen.getByRole('status').textContent).toBe('Max 3 active missions allowed');
+  });
+
   test('toasts stack, newest above, each for its own 2 s', () => {
     vi.useFakeTimers();
     render(<RootHost />);
