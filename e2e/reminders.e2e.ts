@@ -122,3 +122,77 @@ test('a reminder due in two minutes is shown when its time comes; deleting its h
   );
   await expect.poll(async () => (await readPlan(page)).some((n) => n.id === planned.id)).toBe(false);
 });
+
+function clearPlan(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kelo-notifications');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('planned', 'readwrite');
+          tx.objectStore('planned').clear();
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+test('the service worker runs the task on periodicsync, again and again in one life', async () => {
+  const { page, context, baseUrl } = app();
+  /** Where each "task ended" line came from. */
+  const ended: string[] = [];
+  page.on('console', (message) => {
+    if (message.text() === 'task ended') ended.push(message.location().url);
+  });
+  const id = await page.evaluate(async () => {
+    const now = new Date();
+    const at = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate(),
+      now.getHours(),
+      now.getMinutes() + 30,
+    );
+    if (at.getDate() !== now.getDate()) return '';
+    const entry = (
+      window as unknown as { keloReminderTest: { saveHabit(t: string, r: number): Promise<string> } }
+    ).keloReminderTest;
+    return entry.saveHabit('Evening walk', at.getHours() + at.getMinutes() / 60);
+  });
+  if (!id) return;
+  // The page's own run after the save, then an empty plan for the service worker to fill.
+  await expect.poll(() => ended.length, { timeout: 15_000 }).toBe(1);
+  await clearPlan(page);
+
+  const cdp = await context.newCDPSession(page);
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const active = registrations.find((r) => !r.isDeleted);
+      if (active) resolve(active.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const origin = new URL(baseUrl).origin;
+  for (let run = 1; run <= 2; run += 1) {
+    await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', {
+      origin,
+      registrationId: await registrationId,
+      tag: 'periodicTask',
+    });
+    await expect
+      .poll(async () => (await readPlan(page)).some((n) => n.title === 'Evening walk'), { timeout: 15_000 })
+      .toBe(true);
+    await clearPlan(page);
+  }
+  // The page's worker ran once (after the save); both later runs were the service worker's.
+  expect(ended.map((url) => new URL(url).pathname.split('/').pop())).toEqual([
+    expect.stringMatching(/^backgroundWorker/),
+    'sw.js',
+    'sw.js',
+  ]);
+});
