@@ -1,0 +1,55 @@
+import { argbToCss } from '../../../tools/colors';
+import { useRoute } from '../../../widgets/navigation';
+import { openCreateHabit } from '../createHabit/CreateHabit';
+import type { HabitKind } from '../createHabit/habitDraft';
+import './sheets.css';
+
+const KINDS: readonly { type: HabitKind; word: string; second: string; color: number }[] = [
+  { type: 'good', word: 'Good', second: 'Habit', color: 0xff55c8a1 },
+  { type: 'bad', word: 'Bad', second: 'Habit', color: 0xffc85555 },
+  { type: 'Single', word: 'Single', second: 'Todo', color: 0xffc88f55 },
+];
+
+const MOODS = ['terrible', 'bad', 'okay', 'good', 'excellent'] as const;
+
+/** What to create: a good or bad habit, a to-do, or (later) a mood. Opened from Home's floating button. */
+export function SheetAddHabit() {
+  const { close } = useRoute();
+  return (
+    <div className="habit-sheet">
+      <h2 className="habit-sheet__title">Create</h2>
+      <div className="add-habit__kinds">
+        {KINDS.map((k) => (
+          <button
+            key={k.type}
+            type="button"
+            className="add-habit__kind"
+            aria-label={`${k.word} ${k.second}`}
+            onClick={() => {
+              close();
+              void openCreateHabit(k.type);
+            }}
+          >
+            <span className="add-habit__word" style={{ color: argbToCss(k.color) }}>
+              {k.word}
+            </span>
+            <span className="add-habit__second">{k.second}</span>
+          </button>
+        ))}
+      </div>
+      <h3 className="add-habit__feel">How do you Feel ?</h3>
+      <MoodRowPlaceholder />
+    </div>
+  );
+}
+
+// Stands in for the mood-face row until the mood screens exist: five quiet faces that do nothing yet.
+function MoodRowPlaceholder() {
+  return (
+    <div className="add-habit__moods" data-placeholder="mood-faces">
+      {MOODS.map((mood) => (
+        <span key={mood} className="add-habit__mood" aria-hidden="true" />
+      ))}
+    </div>
+  );
+}
