@@ -30,6 +30,8 @@ vi.mock('../settingsCache', async (importOriginal) => {
 vi.mock('../providers/journalProvider', () => ({
   useJournals: () => Array.from({ length: mocks.journalCount.value }, () => ({})),
 }));
+// The Rewards app bar's coin chip reads the mission list.
+vi.mock('../providers/missionsProvider', () => ({ useMissions: () => [] }));
 vi.mock('../rules/achievements', () => ({ setAchievementHooks: vi.fn(), updateAchievements: vi.fn() }));
 vi.mock('./appScreenTargets', async (importOriginal) => {
   const real = await importOriginal<typeof import('./appScreenTargets')>();

@@ -2,9 +2,18 @@
 import { HabitNotifier } from '../providers/habitProvider';
 import { MoodNotifier } from '../providers/moodProvider';
 
+function attempt(name: string, f: () => void): void {
+  try {
+    f();
+  } catch (err) {
+    console.log(`refreshing the ${name} list failed: ${String(err)}`);
+  }
+}
+
+// A list that cannot be read again must not keep the dialog open.
 let refresh: () => void = () => {
-  HabitNotifier.refresh();
-  MoodNotifier.refresh();
+  attempt('habit', () => HabitNotifier.refresh());
+  attempt('mood', () => MoodNotifier.refresh());
 };
 
 /** Tests hand in their own. */
