@@ -7,6 +7,7 @@ import { useJournals } from '../providers/journalProvider';
 import { setAchievementHooks, updateAchievements } from '../rules/achievements';
 import type { AchievementRecord } from '../rules/types';
 import { appState, settings } from '../settingsCache';
+import { SheetAddHabit } from './sectionHome/sheets/SheetAddHabit';
 import { showDialog } from '../widgets/dialogHost';
 import { showBottomSheetX } from '../widgets/bottomSheet';
 import { GraduationComplete, RateUsDialog } from '../widgets/dialog';
@@ -36,7 +37,7 @@ function Placeholder({ title }: { title: string }): ReactNode {
 }
 
 export function openAddHabit(): Promise<void> {
-  return showBottomSheetX(() => <Placeholder title="Add habit" />, { label: 'Add habit' });
+  return showBottomSheetX(() => <SheetAddHabit />, { label: 'Add habit' });
 }
 
 export function openCalendarPicker(): Promise<unknown> {
