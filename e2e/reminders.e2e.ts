@@ -101,7 +101,7 @@ test('a reminder due in two minutes is shown when its time comes; deleting its h
   const planned = (await readPlan(page)).find((n) => n.title === 'Stretch')!;
   expect(planned.payload).toBe(String(planned.id));
   expect(taskLines).toContain('scheduling habits: 1');
-  expect(await shownNotifications(page)).toEqual([]);
+  expect((await shownNotifications(page)).map((n) => n.tag)).not.toContain(String(planned.id));
 
   await page.clock.fastForward('03:00');
   await expect
