@@ -98,6 +98,7 @@ test('a good habit with tags, sub-tasks and a weekly repetition is stored as ent
   await expect.poll(() => page.getByRole('heading', { name: 'Create good habit' }).count()).toBe(0);
 
   await page.reload();
+  await page.getByRole('img', { name: 'Kelo' }).waitFor();
   await page.clock.runFor(1600);
   await page.getByRole('tablist').waitFor();
   // Leave the app so that its boxes are closed, then read what it stored.

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HabitTagNotifier } from '../../../providers/habitTagProvider';
 import { clearToastsForTests, getToasts } from '../../../widgets/messages';
-import { back, getStack, resetNavigationForTests } from '../../../widgets/navigation';
+import { back, getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
 import { openCreateHabit } from './CreateHabit';
 
@@ -185,5 +185,16 @@ describe('CreateHabit', () => {
     expect(saved).toHaveLength(0);
     expect(HabitTagNotifier.state).toEqual([]);
     expect(getStack()).toHaveLength(0);
+  });
+
+  test('the back gesture also leaves without storing and forgets the tags', async () => {
+    // The gesture never pops the root screen, so the form goes over one.
+    act(() => void resetTo(() => null));
+    await openForm('bad');
+    act(() => HabitTagNotifier.addTag('x'));
+    act(() => back());
+    expect(saved).toHaveLength(0);
+    expect(HabitTagNotifier.state).toEqual([]);
+    expect(getStack()).toHaveLength(1);
   });
 });
