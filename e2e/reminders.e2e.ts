@@ -178,12 +178,14 @@ test('the service worker runs the task on periodicsync, again and again in one l
   });
   await cdp.send('ServiceWorker.enable');
   const origin = new URL(baseUrl).origin;
-  for (let run = 1; run <= 2; run += 1) {
-    await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', {
+  const dispatch = async () =>
+    cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', {
       origin,
       registrationId: await registrationId,
       tag: 'periodicTask',
     });
+  for (let run = 1; run <= 2; run += 1) {
+    await dispatch();
     await expect
       .poll(async () => (await readPlan(page)).some((n) => n.title === 'Evening walk'), { timeout: 15_000 })
       .toBe(true);
@@ -195,4 +197,25 @@ test('the service worker runs the task on periodicsync, again and again in one l
     'sw.js',
     'sw.js',
   ]);
+
+  // Each run reads the settings as persisted: with notifications switched off meanwhile, it plans nothing.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kelo-preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('preferences', 'readwrite');
+          tx.objectStore('preferences').put(false, 'notifications_enabled');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+  await dispatch();
+  await expect.poll(() => ended.length, { timeout: 15_000 }).toBe(4);
+  expect(await readPlan(page)).toEqual([]);
 });

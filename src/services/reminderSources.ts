@@ -49,10 +49,18 @@ export const reminderSources = {
     const engine = new ZelkImpl();
     engine.init(directory, { port });
     registerRecordAdapters(engine);
+    const closeAll = async () => {
+      for (const [name] of BOXES) await engine.getBoxWithoutCheckInternal(name)?.close();
+    };
     const lists: unknown[][] = [];
-    for (const [name, type] of BOXES) {
-      const box = await engine.openBox<unknown>(name, { type: type as never, readOnly: true });
-      lists.push([...box.values]);
+    try {
+      for (const [name, type] of BOXES) {
+        const box = await engine.openBox<unknown>(name, { type: type as never, readOnly: true });
+        lists.push([...box.values]);
+      }
+    } catch (err) {
+      await closeAll();
+      throw err;
     }
     open = {
       achievements: lists[0] as Achievement[],
@@ -63,7 +71,7 @@ export const reminderSources = {
     return {
       close: async () => {
         open = undefined;
-        for (const [name] of BOXES) await engine.getBoxWithoutCheckInternal(name)?.close();
+        await closeAll();
       },
     };
   },

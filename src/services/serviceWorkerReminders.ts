@@ -4,9 +4,6 @@ import { forgetPreferencesInstance } from '../platform/preferences';
 import { taskHandler } from './backgroundTask';
 import { onNotificationTapped } from './notifications';
 
-/** Message a page sends to have the service worker check the plan now. */
-export const CHECK_NOTIFICATIONS = 'kelo-check-notifications';
-
 interface PeriodicSyncEvent extends ExtendableEvent {
   readonly tag: string;
 }
@@ -20,10 +17,6 @@ export function installReminderHandlers(scope: ServiceWorkerGlobalScope): FireLo
 
   scope.addEventListener('notificationclick', (event) => {
     event.waitUntil(handleNotificationClick(scope, event.notification, onNotificationTapped));
-  });
-
-  scope.addEventListener('message', (event) => {
-    if (event.data === CHECK_NOTIFICATIONS) event.waitUntil(loop.wake());
   });
 
   scope.addEventListener('activate', (event) => {
