@@ -152,6 +152,13 @@ describe('SheetHabitOptions', () => {
     expect(h.history.get(todayKey)).toBe('waiting');
   });
 
+  test('edit opens a screen over the sheet, which is there again when it closes', async () => {
+    const user = await open(() => <SheetHabitOptions habit={habit()} day={now} source="home" />);
+    await user.click(screen.getByRole('button', { name: 'Edit' }));
+    expect(getStack().map((e) => e.kind)).toEqual(['sheet', 'screen']);
+    expect(screen.getByRole('heading', { name: 'Edit Habit' })).toBeTruthy();
+  });
+
   test('the soon rows answer that they are not ready', async () => {
     const user = await open(() => <SheetHabitOptions habit={habit()} day={now} source="home" />);
     await user.click(screen.getByRole('button', { name: /Share with friends/ }));
