@@ -9,7 +9,7 @@
  * "Delete" starts onDelete, refreshes the habit and mood lists, and closes the dialog for "habit" and
  * "mood"; for "journal" the caller's onDelete closes what it needs.
  */
-import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { links, openUrl } from '../platform/links';
 import { useAppTheme } from '../providers/themeProvider';
 import { argbToCss } from '../tools/colors';
@@ -39,7 +39,11 @@ export type DeleteType = 'habit' | 'mood' | 'journal';
 export function ConfirmDelete({ onDelete, type }: { onDelete: () => unknown; type: DeleteType | string }) {
   const theme = useAppTheme();
   const { close } = useRoute();
+  const done = useRef(false);
   const del = () => {
+    // A "journal" dialog stays open until its caller closes it: a second tap must not delete again.
+    if (done.current) return;
+    done.current = true;
     try {
       const r = onDelete();
       if (r instanceof Promise) r.catch((err: unknown) => console.log(`delete failed: ${String(err)}`));

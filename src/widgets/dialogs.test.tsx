@@ -34,7 +34,7 @@ describe('ConfirmDelete', () => {
     setRecordListsRefresher(refresh);
     act(() => void showDialog(() => <ConfirmDelete type={type} onDelete={onDelete} />));
     expect(screen.getByRole('dialog', { name: `Please confirm that you want to delete this ${type}` })).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await user.dblClick(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledOnce();
     expect(refresh).toHaveBeenCalledOnce();
     expect(onDelete.mock.invocationCallOrder[0]!).toBeLessThan(refresh.mock.invocationCallOrder[0]!);
