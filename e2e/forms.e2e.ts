@@ -7,7 +7,7 @@ const app = withApp({ colorScheme: 'dark' });
 const galleryUrl = withFormsGallery();
 
 /** Lets a sheet's entry animation finish before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(350);
+const settle = (page: Page) => page.waitForTimeout(300);
 
 async function call(page: Page, script: string) {
   await page.evaluate(`window.gallery.${script}`);
@@ -46,10 +46,10 @@ describe('habit sheets and the create form, as they look', () => {
       await page.getByRole('switch', { name: 'Reminder' }).click();
       await snap(page, `forms-create-good-${slug}`);
       await page.getByRole('radio', { name: 'Weekly' }).click();
-      await page.waitForTimeout(900);
+      await page.waitForTimeout(850);
       await snap(page, `forms-create-weekly-${slug}`);
       await page.getByRole('radio', { name: 'Monthly' }).click();
-      await page.waitForTimeout(900);
+      await page.waitForTimeout(850);
       await snap(page, `forms-create-monthly-${slug}`);
       await page.getByRole('button', { name: 'Back' }).click();
       await call(page, `form('Single')`);

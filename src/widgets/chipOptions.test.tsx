@@ -4,7 +4,18 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ChipOptions } from './chipOptions';
 
-const categories = ['Time', 'Health', 'Mental', 'Behavior', 'Social', 'Financial', 'Lifestyle', 'Hygiene', 'Communication', 'Discipline'];
+const categories = [
+  'Time',
+  'Health',
+  'Mental',
+  'Behavior',
+  'Social',
+  'Financial',
+  'Lifestyle',
+  'Hygiene',
+  'Communication',
+  'Discipline',
+];
 const pressed = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent);
 afterEach(cleanup);
 
@@ -27,10 +38,23 @@ describe('ChipOptions', () => {
 
   test('multiple choice reports in the order of selection', async () => {
     const callback = vi.fn();
-    render(<ChipOptions options={['Sunny', 'Cloudy', 'Rain']} single={false} initialValue="" callback={callback} />);
+    render(
+      <ChipOptions
+        options={['Sunny', 'Cloudy', 'Rain']}
+        single={false}
+        initialValue=""
+        callback={callback}
+      />,
+    );
     expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
-    for (const name of ['Rain', 'Sunny', 'Cloudy', 'Rain']) await userEvent.click(screen.getByRole('button', { name }));
-    expect(callback.mock.calls.map((c) => c[0])).toEqual([['Rain'], ['Rain', 'Sunny'], ['Rain', 'Sunny', 'Cloudy'], ['Sunny', 'Cloudy']]);
+    for (const name of ['Rain', 'Sunny', 'Cloudy', 'Rain'])
+      await userEvent.click(screen.getByRole('button', { name }));
+    expect(callback.mock.calls.map((c) => c[0])).toEqual([
+      ['Rain'],
+      ['Rain', 'Sunny'],
+      ['Rain', 'Sunny', 'Cloudy'],
+      ['Sunny', 'Cloudy'],
+    ]);
   });
 
   test('an initial value outside the options selects nothing', () => {

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Habit } from '../../../models/habit';
+import { newId } from '../../../models/json';
 import { HabitNotifier } from '../../../providers/habitProvider';
 import { habitTagProvider, useHabitTags } from '../../../providers/habitTagProvider';
 import { providerStore } from '../../../providers/store';
@@ -89,12 +90,7 @@ export function CreateHabit({ type }: CreateHabitProps) {
 
   const save = async () => {
     if (saving.current) return;
-    const outcome = buildNewHabit(
-      draft,
-      providerStore.get(habitTagProvider),
-      new Date(),
-      crypto.randomUUID(),
-    );
+    const outcome = buildNewHabit(draft, providerStore.get(habitTagProvider), new Date(), newId());
     if (!outcome.ok) {
       toast(outcome.message, { borderColor: theme.danger });
       return;
