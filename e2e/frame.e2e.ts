@@ -120,11 +120,15 @@ describe('frame gallery', () => {
     await frame.waitFor();
     expect(await frame.getAttribute('sandbox')).toBe('');
     await page.frameLocator('iframe[title="terms"]').getByRole('heading', { name: 'Terms of Use' }).waitFor();
-    expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#ffffff');
+    expect(
+      await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content')),
+    ).toBe('#ffffff');
     await snap(page, 'frame-terms-dark');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'Kelo frame' }).waitFor();
-    expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#111111');
+    expect(
+      await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content')),
+    ).toBe('#111111');
   });
 
   test('"System" follows the device light/dark mode live, keeping the accent; "Dark" ignores it', async () => {
@@ -139,7 +143,9 @@ describe('frame gallery', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(bg).toBe('rgba(255, 255, 255, 1)');
     expect(await accent()).toBe('rgba(200, 85, 85, 1)');
-    expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#ffffff');
+    expect(
+      await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content')),
+    ).toBe('#ffffff');
     await page.evaluate(`window.gallery.saved('Dark', 0xff55c8a1)`);
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.emulateMedia({ colorScheme: 'light' });
@@ -152,7 +158,9 @@ describe('frame gallery', () => {
     await openGallery(page);
     await page.evaluate(`window.gallery.theme('Dark Blue')`);
     const img = page.locator('img[src^="data:image/svg+xml"]');
-    await expect.poll(async () => decodeURIComponent((await img.getAttribute('src')) ?? '')).toContain('fill="#0096ff"');
+    await expect
+      .poll(async () => decodeURIComponent((await img.getAttribute('src')) ?? ''))
+      .toContain('fill="#0096ff"');
     const svg = decodeURIComponent((await img.getAttribute('src')) ?? '');
     expect(svg).not.toContain('#55c8a1');
     await snap(page, 'frame-home-dark-blue');

@@ -26,7 +26,9 @@ function Home({ title }: { title: string }) {
     <SystemUiStyleWrapper theme={theme}>
       <div style={{ padding: 20 }}>
         <h1 style={{ margin: '0 0 12px', fontSize: 22 }}>{title}</h1>
-        <p style={{ color: 'var(--kelo-secondary-text)', margin: '0 0 12px' }}>The shared parts of the app frame.</p>
+        <p style={{ color: 'var(--kelo-secondary-text)', margin: '0 0 12px' }}>
+          The shared parts of the app frame.
+        </p>
         <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', marginBottom: 16 }}>
           <Tag text="soon" />
           <Tag text="Easy" color={0xff55c8a1} />
@@ -34,7 +36,12 @@ function Home({ title }: { title: string }) {
           <TagItem text="health" color={0xff5587c8} index={0} withDelete />
           <CoinsTag />
         </div>
-        <RecoloredSvg assetName="assets/vectors/empty.svg" height={250} sourceColor={0xff55c8a1} targetColor={theme.accent} />
+        <RecoloredSvg
+          assetName="assets/vectors/empty.svg"
+          height={250}
+          sourceColor={0xff55c8a1}
+          targetColor={theme.accent}
+        />
       </div>
     </SystemUiStyleWrapper>
   );
@@ -44,11 +51,44 @@ function Sheet() {
   const { close } = useRoute();
   return (
     <div style={{ padding: '16px 20px 24px' }}>
-      <div style={{ width: 40, height: 4, borderRadius: 2, background: 'var(--kelo-border)', margin: '0 auto 16px' }} />
+      <div
+        style={{
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          background: 'var(--kelo-border)',
+          margin: '0 auto 16px',
+        }}
+      />
       <h2 style={{ margin: '0 0 8px', fontSize: 18 }}>A bottom sheet</h2>
-      <p style={{ margin: '0 0 16px', color: 'var(--kelo-secondary-text)' }}>Sheets sit on the card colour with curved top corners.</p>
-      <input aria-label="Name" placeholder="Type here" style={{ width: '100%', padding: 12, borderRadius: 10, border: '1px solid var(--kelo-border)', background: 'var(--kelo-background)', color: 'var(--kelo-text)' }} />
-      <button type="button" onClick={() => close()} style={{ marginTop: 16, width: '100%', minHeight: 44, borderRadius: 22, border: 'none', background: 'var(--kelo-accent)', color: '#fff' }}>
+      <p style={{ margin: '0 0 16px', color: 'var(--kelo-secondary-text)' }}>
+        Sheets sit on the card colour with curved top corners.
+      </p>
+      <input
+        aria-label="Name"
+        placeholder="Type here"
+        style={{
+          width: '100%',
+          padding: 12,
+          borderRadius: 10,
+          border: '1px solid var(--kelo-border)',
+          background: 'var(--kelo-background)',
+          color: 'var(--kelo-text)',
+        }}
+      />
+      <button
+        type="button"
+        onClick={() => close()}
+        style={{
+          marginTop: 16,
+          width: '100%',
+          minHeight: 44,
+          borderRadius: 22,
+          border: 'none',
+          background: 'var(--kelo-accent)',
+          color: '#fff',
+        }}
+      >
         Done
       </button>
     </div>
@@ -76,9 +116,11 @@ const gallery = {
   },
   open(name: string) {
     const open: Record<string, () => Promise<unknown>> = {
-      confirmDelete: () => showDialog(() => <ConfirmDelete type="habit" onDelete={() => results.push('deleted')} />),
+      confirmDelete: () =>
+        showDialog(() => <ConfirmDelete type="habit" onDelete={() => results.push('deleted')} />),
       confirmClose: () => showDialog(() => <ConfirmCloseNotSaved />),
-      graduation: () => showDialog(() => <GraduationComplete title="New Achievement" subtitle="Early Bird" />),
+      graduation: () =>
+        showDialog(() => <GraduationComplete title="New Achievement" subtitle="Early Bird" />),
       rate: () => showDialog(() => <RateUsDialog />),
       subTask: () => showDialog(() => <AddSubTask text="" onSave={(t) => results.push(t)} />),
       calendar: () => showDialog(() => <CalendarPicker />),
@@ -98,8 +140,22 @@ const gallery = {
 
 // No record store here: the coin chip reads a list set by hand.
 MissionsListNotifier.state = [
-  new Mission({ title: 'Walk', type: 'Easy', value: 10, status: 'completed', description: '', durationDays: 7 }),
-  new Mission({ title: 'Read', type: 'Medium', value: 25, status: 'completed', description: '', durationDays: 14 }),
+  new Mission({
+    title: 'Walk',
+    type: 'Easy',
+    value: 10,
+    status: 'completed',
+    description: '',
+    durationDays: 7,
+  }),
+  new Mission({
+    title: 'Read',
+    type: 'Medium',
+    value: 25,
+    status: 'completed',
+    description: '',
+    durationDays: 14,
+  }),
 ];
 void resetTo(() => <Home title="Kelo frame" />);
 createRoot(document.getElementById('root')!).render(<App />);

@@ -17,7 +17,11 @@ test('a fresh start opens the five boxes, seeds the achievements and shows the i
     }
     return out;
   });
-  expect(Object.keys(files).filter((f) => f.endsWith('.zelk')).sort()).toEqual([
+  expect(
+    Object.keys(files)
+      .filter((f) => f.endsWith('.zelk'))
+      .sort(),
+  ).toEqual([
     'achievementsbox.zelk',
     'habitsbox.zelk',
     'journalsbox.zelk',

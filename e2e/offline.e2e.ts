@@ -5,7 +5,10 @@ const app = withApp();
 
 /** A fresh profile opens on the introduction (later starts on the splash). */
 const firstScreenShown = (page: import('playwright-core').Page) =>
-  page.getByRole('heading', { name: 'Track Habits & Emotions' }).or(page.getByRole('main', { name: 'Kelo' })).count();
+  page
+    .getByRole('heading', { name: 'Track Habits & Emotions' })
+    .or(page.getByRole('main', { name: 'Kelo' }))
+    .count();
 
 test('the app loads, then still loads offline once its service worker is in control', async () => {
   const { page, context } = app();

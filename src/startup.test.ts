@@ -84,9 +84,15 @@ beforeEach(() => {
 
 describe('start-up', () => {
   test('runs its steps in order and fills the cache, the count and the achievements', async () => {
-    const { deps, calls, logs, box } = setup({ theme: 'Dark Blue', notifications_time: 7.5, show_journal: false });
+    const { deps, calls, logs, box } = setup({
+      theme: 'Dark Blue',
+      notifications_time: 7.5,
+      show_journal: false,
+    });
     await expect(main(deps)).resolves.toBe('running');
-    const order = calls.filter((c) => !c.startsWith('get ') || c === 'get show_stats' || c === 'get app_open_count');
+    const order = calls.filter(
+      (c) => !c.startsWith('get ') || c === 'get show_stats' || c === 'get app_open_count',
+    );
     expect(order).toEqual([
       'persist',
       'get show_stats',
@@ -191,7 +197,9 @@ describe('start-up', () => {
     fault.name = 'ZelkError';
     deps.initZelk = () => Promise.reject(fault);
     await expect(main(deps)).resolves.toBe('failed');
-    expect(errors).toEqual(['The records could not be opened.\nZelkError: Wrong checksum in hive file. Box may be corrupted.']);
+    expect(errors).toEqual([
+      'The records could not be opened.\nZelkError: Wrong checksum in hive file. Box may be corrupted.',
+    ]);
     expect(calls.some((c) => c.startsWith('achievements'))).toBe(false);
     expect(calls).not.toContain('run app');
     expect(calls).not.toContain('workmanager');
@@ -214,7 +222,13 @@ describe('start-up', () => {
 });
 
 test('loadSettings turns the pin and the sections into cache fields', async () => {
-  const { deps } = setup({ pin: 'pbkdf2$salt$hash', fingerprint: true, show_stats: false, remember_last_tab: true, last_tab: "Instance of 'MenuScreen'" });
+  const { deps } = setup({
+    pin: 'pbkdf2$salt$hash',
+    fingerprint: true,
+    show_stats: false,
+    remember_last_tab: true,
+    last_tab: "Instance of 'MenuScreen'",
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await main(deps);
   expect(settings.pinCode).toBe('pbkdf2$salt$hash');

@@ -12,7 +12,13 @@
  * no data); a store whose locks another window holds shows "Kelo is already open in another window".
  */
 import type { Achievement } from './models/achievement';
-import { appState, loadSettings, setSettingsSource, type PackageInfo, type SettingsSource } from './settingsCache';
+import {
+  appState,
+  loadSettings,
+  setSettingsSource,
+  type PackageInfo,
+  type SettingsSource,
+} from './settingsCache';
 
 export interface NotificationSteps {
   requestNotificationPermission: () => Promise<unknown>;
@@ -46,7 +52,8 @@ export const ALREADY_OPEN_MESSAGE = 'Kelo is already open in another window';
 export type StartupOutcome = 'running' | 'already-open' | 'failed';
 
 function errorText(err: unknown): string {
-  if (err instanceof Error) return err.name && err.name !== 'Error' ? `${err.name}: ${err.message}` : err.message;
+  if (err instanceof Error)
+    return err.name && err.name !== 'Error' ? `${err.name}: ${err.message}` : err.message;
   return String(err);
 }
 
@@ -59,7 +66,10 @@ export function isLockedElsewhere(err: unknown): boolean {
 /** How long start-up waits for a permission prompt before it shows the app; the answer is still handled later. */
 export const PERMISSION_WAIT_MS = 4000;
 
-export async function initNotifications(steps: NotificationSteps, log: (line: string) => void): Promise<void> {
+export async function initNotifications(
+  steps: NotificationSteps,
+  log: (line: string) => void,
+): Promise<void> {
   const attempt = async (name: string, f: () => Promise<unknown>, waitMs?: number) => {
     try {
       const run = f();

@@ -21,7 +21,11 @@ import type { StartupDeps } from './startup';
 import { initZelk } from './startupZelk';
 import { SettingsService } from './storage/settings';
 import { AchievementstService } from './storage/zelkAchievements';
-import { requestExactAlarmPermission, requestNotificationPermission, setNotificationsEnabledWriter } from './tools/permissions';
+import {
+  requestExactAlarmPermission,
+  requestNotificationPermission,
+  setNotificationsEnabledWriter,
+} from './tools/permissions';
 import { GraduationComplete } from './widgets/dialog';
 import { showDialog } from './widgets/dialogHost';
 import { Zelk } from './zelk';
@@ -41,14 +45,21 @@ export function openAppRecordStore(): Promise<void> {
   return initZelk({
     engine: Zelk,
     register: registerRecordAdapters,
-    types: { achievementsBox: Achievement, habitsBox: Habit, moodsBox: Mood, missionsBox: Mission, journalsBox: Journal },
+    types: {
+      achievementsBox: Achievement,
+      habitsBox: Habit,
+      moodsBox: Mood,
+      missionsBox: Mission,
+      journalsBox: Journal,
+    },
   });
 }
 
 export function plugFrameIntoRules(): void {
   setAchievementHooks({
     playSound: playSoundFromAssets,
-    showCelebration: (title, text) => void showDialog(() => <GraduationComplete title={title} subtitle={text} />),
+    showCelebration: (title, text) =>
+      void showDialog(() => <GraduationComplete title={title} subtitle={text} />),
     congratulationSoundOn: () => settings.congratulationSoundEnabled,
   });
 }

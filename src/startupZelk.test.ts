@@ -40,8 +40,12 @@ test('registers the adapters in order and opens the five boxes in order, in the 
   expect(opened).toEqual([...BOX_ORDER]);
   const habits = engine.box('habitsBox', Rec);
   await habits.put('a', new Rec('read'));
-  expect((await readdir(dir)).filter((f) => f.endsWith('.zelk')).sort()).toEqual(
-    ['achievementsbox.zelk', 'habitsbox.zelk', 'journalsbox.zelk', 'missionsbox.zelk', 'moodsbox.zelk'],
-  );
+  expect((await readdir(dir)).filter((f) => f.endsWith('.zelk')).sort()).toEqual([
+    'achievementsbox.zelk',
+    'habitsbox.zelk',
+    'journalsbox.zelk',
+    'missionsbox.zelk',
+    'moodsbox.zelk',
+  ]);
   for (const name of BOX_ORDER) await engine.box(name, Rec).close();
 });

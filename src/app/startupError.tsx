@@ -30,7 +30,9 @@ export function StartupError({ message }: { message: string }) {
       <img src={`${import.meta.env.BASE_URL}assets/logo.svg`} alt="" width={72} height={72} />
       <h1 style={{ fontSize: 20, margin: 0 }}>{headline}</h1>
       {alreadyOpen ? (
-        <p style={{ margin: 0, color: argbToCss(t.secondaryText), fontSize: 15 }}>Close the other window, then try again here.</p>
+        <p style={{ margin: 0, color: argbToCss(t.secondaryText), fontSize: 15 }}>
+          Close the other window, then try again here.
+        </p>
       ) : null}
       {details.length > 0 ? (
         <pre

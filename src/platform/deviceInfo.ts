@@ -36,7 +36,8 @@ export async function readDeviceInfo(): Promise<DeviceInfoValue> {
     release = high?.platformVersion ?? '';
   } catch {}
   if (!platform) platform = /Android/.test(ua) ? 'Android' : /iPhone|iPad/.test(ua) ? 'iOS' : 'Web';
-  if (!release) release = /Android ([\d.]+)/.exec(ua)?.[1] ?? /OS ([\d_]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? '';
+  if (!release)
+    release = /Android ([\d.]+)/.exec(ua)?.[1] ?? /OS ([\d_]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? '';
   if (!model) model = /Android [\d.]+; ([^;)]+)/.exec(ua)?.[1]?.trim() ?? platform;
   return { model, manufacturer: platform, release, sdk: '', buildId: ua };
 }

@@ -4,7 +4,8 @@
 export type PermissionAnswer = 'granted' | 'denied' | 'dismissed';
 
 export async function askNotificationPermission(): Promise<PermissionAnswer> {
-  if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') return 'dismissed';
+  if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function')
+    return 'dismissed';
   const answer = await Notification.requestPermission();
   if (answer === 'granted') return 'granted';
   if (answer === 'denied') return 'denied';

@@ -14,7 +14,14 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 import { isDeviceDark } from '../platform/brightness';
-import { copyWith, darkAmoledTheme, darkTheme, lightTheme, themeForName, type AppTheme } from '../theme/themeData';
+import {
+  copyWith,
+  darkAmoledTheme,
+  darkTheme,
+  lightTheme,
+  themeForName,
+  type AppTheme,
+} from '../theme/themeData';
 
 export const themeStore = getDefaultStore();
 

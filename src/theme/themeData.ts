@@ -115,7 +115,15 @@ export const darkBlueTheme = theme({
 });
 
 /** The seven values of the "theme" setting, in the order the theme sheet lists them. */
-export const themeNames = ['System', 'Light', 'Dark', 'Dark Amoled', 'Light Pink', 'Light Beige', 'Dark Blue'] as const;
+export const themeNames = [
+  'System',
+  'Light',
+  'Dark',
+  'Dark Amoled',
+  'Light Pink',
+  'Light Beige',
+  'Dark Blue',
+] as const;
 export type ThemeName = (typeof themeNames)[number];
 
 /** The fixed instance of a theme name; "System" follows the given device brightness. Unknown names give undefined. */

@@ -19,7 +19,11 @@ describe('requestNotificationPermission', () => {
     settings.notificationsEnabled = cached;
     const save = vi.fn(() => Promise.resolve());
     const reload = vi.fn(() => Promise.resolve());
-    await requestNotificationPermission({ ask: () => Promise.resolve(answer), saveNotificationsEnabled: save, reload });
+    await requestNotificationPermission({
+      ask: () => Promise.resolve(answer),
+      saveNotificationsEnabled: save,
+      reload,
+    });
     if (stored === undefined) {
       expect(save).not.toHaveBeenCalled();
       expect(reload).not.toHaveBeenCalled();
@@ -33,7 +37,11 @@ describe('requestNotificationPermission', () => {
   test('completes without waiting for the reload', async () => {
     let reloaded = false;
     const reload = () => new Promise<void>((r) => setTimeout(() => ((reloaded = true), r()), 50));
-    await requestNotificationPermission({ ask: async () => 'denied', saveNotificationsEnabled: async () => {}, reload });
+    await requestNotificationPermission({
+      ask: async () => 'denied',
+      saveNotificationsEnabled: async () => {},
+      reload,
+    });
     expect(reloaded).toBe(false);
   });
 });
@@ -41,5 +49,8 @@ describe('requestNotificationPermission', () => {
 test('the exact-alarm answer is only logged', async () => {
   await requestExactAlarmPermission(async () => 'denied');
   await requestExactAlarmPermission(async () => 'granted');
-  expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual(['alarm permission denied', 'alarm permission granted']);
+  expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual([
+    'alarm permission denied',
+    'alarm permission granted',
+  ]);
 });

@@ -7,7 +7,11 @@
  * A prompt closed without an answer stores nothing; a granted permission never turns notifications on
  * by itself (it stores the cached switch again).
  */
-import { askExactAlarmPermission, askNotificationPermission, type PermissionAnswer } from '../platform/permissions';
+import {
+  askExactAlarmPermission,
+  askNotificationPermission,
+  type PermissionAnswer,
+} from '../platform/permissions';
 import { loadSettings, settings } from '../settingsCache';
 
 export interface PermissionDeps {
@@ -25,7 +29,9 @@ export function setNotificationsEnabledWriter(f: (on: boolean) => Promise<void>)
   saveEnabled = f;
 }
 
-export async function requestNotificationPermission(deps?: Partial<PermissionDeps>): Promise<PermissionAnswer> {
+export async function requestNotificationPermission(
+  deps?: Partial<PermissionDeps>,
+): Promise<PermissionAnswer> {
   const ask = deps?.ask ?? askNotificationPermission;
   const save = deps?.saveNotificationsEnabled ?? saveEnabled;
   const reload = deps?.reload ?? loadSettings;
@@ -41,7 +47,9 @@ export async function requestNotificationPermission(deps?: Partial<PermissionDep
   return answer;
 }
 
-export async function requestExactAlarmPermission(ask: () => Promise<PermissionAnswer> = askExactAlarmPermission): Promise<void> {
+export async function requestExactAlarmPermission(
+  ask: () => Promise<PermissionAnswer> = askExactAlarmPermission,
+): Promise<void> {
   const answer = await ask();
   console.log(answer === 'granted' ? 'alarm permission granted' : 'alarm permission denied');
 }

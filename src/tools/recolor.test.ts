@@ -26,19 +26,25 @@ describe('recolorSvg', () => {
   });
 
   test('the target drops alpha and keeps six lower-case digits', () => {
-    expect(recolorSvg('<svg xmlns="http://www.w3.org/2000/svg"><g fill="#55c8a1"/></svg>', 0xff55c8a1, 0x80ABCDEF)).toContain(
-      'fill="#abcdef"',
-    );
+    expect(
+      recolorSvg('<svg xmlns="http://www.w3.org/2000/svg"><g fill="#55c8a1"/></svg>', 0xff55c8a1, 0x80abcdef),
+    ).toContain('fill="#abcdef"');
   });
 
   test('another source colour also matches the fixed "#55C8A1"', () => {
-    const out = recolorSvg('<svg xmlns="http://www.w3.org/2000/svg"><g fill="#55C8A1" stroke="#112233"/></svg>', 0xff112233, 0xffc85555);
+    const out = recolorSvg(
+      '<svg xmlns="http://www.w3.org/2000/svg"><g fill="#55C8A1" stroke="#112233"/></svg>',
+      0xff112233,
+      0xffc85555,
+    );
     expect(out).toContain('fill="#c85555"');
     expect(out).toContain('stroke="#c85555"');
   });
 
   test('a text that is not XML is refused; the result goes out as a data URL', () => {
     expect(() => recolorSvg('<svg><g></svg>', 0xff55c8a1, 0xff0096ff)).toThrow();
-    expect(svgDataUrl('<svg a="#1"/>')).toBe('data:image/svg+xml;charset=utf-8,%3Csvg%20a%3D%22%231%22%2F%3E');
+    expect(svgDataUrl('<svg a="#1"/>')).toBe(
+      'data:image/svg+xml;charset=utf-8,%3Csvg%20a%3D%22%231%22%2F%3E',
+    );
   });
 });

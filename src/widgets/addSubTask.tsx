@@ -27,11 +27,20 @@ export function AddSubTask({ onSave, text, index }: AddSubTaskProps) {
     const t = setTimeout(() => input.current?.focus(), 200);
     return () => clearTimeout(t);
   });
-  const btn = { flex: 1, minHeight: 42, border: 'none', borderRadius: 20, fontSize: 14, cursor: 'pointer' } as const;
+  const btn = {
+    flex: 1,
+    minHeight: 42,
+    border: 'none',
+    borderRadius: 20,
+    fontSize: 14,
+    cursor: 'pointer',
+  } as const;
   return (
     <SystemUiStyleWrapper theme={theme}>
       <DialogBox style={{ padding: '20px 20px 18px' }}>
-        <DialogTitle className="kelo-sr-only">{index === undefined ? 'Add sub-task' : 'Edit sub-task'}</DialogTitle>
+        <DialogTitle className="kelo-sr-only">
+          {index === undefined ? 'Add sub-task' : 'Edit sub-task'}
+        </DialogTitle>
         <input
           ref={input}
           className="kelo-subtask-input"
@@ -57,7 +66,11 @@ export function AddSubTask({ onSave, text, index }: AddSubTaskProps) {
           }}
         />
         <div style={{ display: 'flex', gap: 5, marginTop: 15 }}>
-          <button type="button" style={{ ...btn, background: argbToCss(theme.surface), color: argbToCss(theme.text) }} onClick={() => close()}>
+          <button
+            type="button"
+            style={{ ...btn, background: argbToCss(theme.surface), color: argbToCss(theme.text) }}
+            onClick={() => close()}
+          >
             Cancel
           </button>
           <button

@@ -61,7 +61,15 @@ export function CalendarPicker() {
         <button
           type="button"
           onClick={() => close()}
-          style={{ border: 'none', background: 'none', color: argbToCss(theme.accent), fontSize: 15, fontWeight: 600, padding: '10px 12px', cursor: 'pointer' }}
+          style={{
+            border: 'none',
+            background: 'none',
+            color: argbToCss(theme.accent),
+            fontSize: 15,
+            fontWeight: 600,
+            padding: '10px 12px',
+            cursor: 'pointer',
+          }}
         >
           Close
         </button>

@@ -55,14 +55,30 @@ export function ConfirmDelete({ onDelete, type }: { onDelete: () => unknown; typ
   };
   return (
     <DialogBox>
-      <DialogTitle style={{ margin: 0, fontSize: 18, fontWeight: 500, textAlign: 'center', color: argbToCss(theme.text) }}>
+      <DialogTitle
+        style={{
+          margin: 0,
+          fontSize: 18,
+          fontWeight: 500,
+          textAlign: 'center',
+          color: argbToCss(theme.text),
+        }}
+      >
         Please confirm that you want to delete this {type}
       </DialogTitle>
       <Actions>
-        <button type="button" style={{ ...button, background: argbToCss(theme.surface), color: argbToCss(theme.text) }} onClick={() => close()}>
+        <button
+          type="button"
+          style={{ ...button, background: argbToCss(theme.surface), color: argbToCss(theme.text) }}
+          onClick={() => close()}
+        >
           Cancel
         </button>
-        <button type="button" style={{ ...button, background: argbToCss(theme.danger), color: '#ffffff' }} onClick={del}>
+        <button
+          type="button"
+          style={{ ...button, background: argbToCss(theme.danger), color: '#ffffff' }}
+          onClick={del}
+        >
           Delete
         </button>
       </Actions>
@@ -75,11 +91,23 @@ export function ConfirmCloseNotSaved() {
   const { close } = useRoute();
   return (
     <DialogBox>
-      <DialogTitle style={{ margin: 0, fontSize: 18, fontWeight: 500, textAlign: 'center', color: argbToCss(theme.text) }}>
+      <DialogTitle
+        style={{
+          margin: 0,
+          fontSize: 18,
+          fontWeight: 500,
+          textAlign: 'center',
+          color: argbToCss(theme.text),
+        }}
+      >
         Journal is not saved, you want to close anyways ?
       </DialogTitle>
       <Actions>
-        <button type="button" style={{ ...button, background: argbToCss(theme.surface), color: argbToCss(theme.text) }} onClick={() => close()}>
+        <button
+          type="button"
+          style={{ ...button, background: argbToCss(theme.surface), color: argbToCss(theme.text) }}
+          onClick={() => close()}
+        >
           Cancel
         </button>
         <button
@@ -118,13 +146,35 @@ function Celebration({
   return (
     <DialogBox>
       <LottieView path={animation} size={size} />
-      <DialogTitle style={{ margin: '4px 0 6px', fontSize: 20, fontWeight: 600, textAlign: 'center', color: argbToCss(theme.text) }}>
+      <DialogTitle
+        style={{
+          margin: '4px 0 6px',
+          fontSize: 20,
+          fontWeight: 600,
+          textAlign: 'center',
+          color: argbToCss(theme.text),
+        }}
+      >
         {title}
       </DialogTitle>
-      <p style={{ margin: 0, fontSize: 15, fontWeight: 300, textAlign: 'center', color: argbToCss(theme.secondaryText) }}>{subtitle}</p>
+      <p
+        style={{
+          margin: 0,
+          fontSize: 15,
+          fontWeight: 300,
+          textAlign: 'center',
+          color: argbToCss(theme.secondaryText),
+        }}
+      >
+        {subtitle}
+      </p>
       {children}
       <Actions>
-        <button type="button" style={{ ...button, fontWeight: 700, background: argbToCss(theme.accent), color: '#ffffff' }} onClick={onAction}>
+        <button
+          type="button"
+          style={{ ...button, fontWeight: 700, background: argbToCss(theme.accent), color: '#ffffff' }}
+          onClick={onAction}
+        >
           {action}
         </button>
       </Actions>
@@ -134,7 +184,16 @@ function Celebration({
 
 export function GraduationComplete({ title, subtitle }: { title: string; subtitle: string }) {
   const { close } = useRoute();
-  return <Celebration animation="animation/congratulations.json" size={200} title={title} subtitle={subtitle} action="Close" onAction={() => close()} />;
+  return (
+    <Celebration
+      animation="animation/congratulations.json"
+      size={200}
+      title={title}
+      subtitle={subtitle}
+      action="Close"
+      onAction={() => close()}
+    />
+  );
 }
 
 export function RateUsDialog() {
@@ -184,7 +243,14 @@ export function RatingStars({ initialRating = 0, theme }: { initialRating?: numb
           aria-checked={Math.round(rating) === i}
           aria-label={`${i} star${i > 1 ? 's' : ''}`}
           onClick={() => setRating(i)}
-          style={{ width: STAR_SIZE, height: STAR_SIZE, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+          style={{
+            width: STAR_SIZE,
+            height: STAR_SIZE,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            cursor: 'pointer',
+          }}
         >
           <Star filled={i <= rating} color={argbToCss(theme.accent)} />
         </button>

@@ -20,7 +20,10 @@ export interface DialogOptions {
   label?: string;
 }
 
-export function showDialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+export function showDialog<T = unknown>(
+  render: () => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
   return push<T>(render, { kind: 'dialog', dismissible: options.dismissible ?? true, label: options.label });
 }
 

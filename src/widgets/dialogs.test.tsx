@@ -33,7 +33,9 @@ describe('ConfirmDelete', () => {
     const refresh = vi.fn();
     setRecordListsRefresher(refresh);
     act(() => void showDialog(() => <ConfirmDelete type={type} onDelete={onDelete} />));
-    expect(screen.getByRole('dialog', { name: `Please confirm that you want to delete this ${type}` })).toBeTruthy();
+    expect(
+      screen.getByRole('dialog', { name: `Please confirm that you want to delete this ${type}` }),
+    ).toBeTruthy();
     await user.dblClick(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledOnce();
     expect(refresh).toHaveBeenCalledOnce();
@@ -81,17 +83,20 @@ describe('AddSubTask', () => {
   test.each([
     ['', undefined, '', undefined],
     ['read', 3, '  read more ', 3],
-  ])('text %j index %s: Done passes what was typed, untrimmed', async (initial, index, typed, expectedIndex) => {
-    const user = userEvent.setup();
-    const onSave = vi.fn();
-    act(() => void showDialog(() => <AddSubTask onSave={onSave} text={initial} index={index} />));
-    const field = screen.getByRole('textbox', { name: 'Task' });
-    await user.clear(field);
-    if (typed) await user.type(field, typed);
-    await user.click(screen.getByRole('button', { name: 'Done' }));
-    expect(onSave).toHaveBeenCalledWith(typed, expectedIndex);
-    expect(getStack()).toHaveLength(1);
-  });
+  ])(
+    'text %j index %s: Done passes what was typed, untrimmed',
+    async (initial, index, typed, expectedIndex) => {
+      const user = userEvent.setup();
+      const onSave = vi.fn();
+      act(() => void showDialog(() => <AddSubTask onSave={onSave} text={initial} index={index} />));
+      const field = screen.getByRole('textbox', { name: 'Task' });
+      await user.clear(field);
+      if (typed) await user.type(field, typed);
+      await user.click(screen.getByRole('button', { name: 'Done' }));
+      expect(onSave).toHaveBeenCalledWith(typed, expectedIndex);
+      expect(getStack()).toHaveLength(1);
+    },
+  );
 
   test('Cancel never calls onSave', async () => {
     const user = userEvent.setup();

@@ -21,7 +21,9 @@ export function LocalHtmlView({ fileName }: { fileName: string }) {
       .then((text) => {
         if (live) setHtml(text);
       })
-      .catch((err: unknown) => console.log(`Error loading HTML file: ${err instanceof Error ? err.message : String(err)}`));
+      .catch((err: unknown) =>
+        console.log(`Error loading HTML file: ${err instanceof Error ? err.message : String(err)}`),
+      );
     return () => {
       live = false;
     };

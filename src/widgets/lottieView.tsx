@@ -18,7 +18,13 @@ export function LottieView({ path, size, label }: { path: string; size: number; 
     import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (cancelled) return;
-        anim = lottie.loadAnimation({ container: el, renderer: 'svg', loop: true, autoplay: true, path: assetUrl(path) });
+        anim = lottie.loadAnimation({
+          container: el,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          path: assetUrl(path),
+        });
       })
       .catch((err: unknown) => console.log(`animation ${path} could not be shown: ${String(err)}`));
     return () => {

@@ -70,7 +70,10 @@ function makeEntry(render: () => ReactNode, options: PushOptions, settle: (r: un
   };
 }
 
-export function push<T = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+export function push<T = unknown>(
+  render: () => ReactNode,
+  options: PushOptions = {},
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const entry = makeEntry(render, options, resolve as (r: unknown) => void);
     stack = [...stack, entry];
@@ -96,7 +99,10 @@ export function pop(result?: unknown): boolean {
 }
 
 /** Replaces the topmost screen (and anything drawn above it) with a new screen. */
-export function replace<T = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+export function replace<T = unknown>(
+  render: () => ReactNode,
+  options: PushOptions = {},
+): Promise<T | undefined> {
   let idx = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (stack[i]!.kind === 'screen') {

@@ -41,5 +41,12 @@ export function RecoloredSvg({ assetName, height, sourceColor, targetColor, alt 
     );
   }
   if (state.kind === 'error') return <p style={{ color: 'var(--kelo-text)' }}>Error: {state.message}</p>;
-  return <img src={state.url} alt={alt} height={height} style={{ height, maxWidth: '100%', display: 'block', margin: '0 auto' }} />;
+  return (
+    <img
+      src={state.url}
+      alt={alt}
+      height={height}
+      style={{ height, maxWidth: '100%', display: 'block', margin: '0 auto' }}
+    />
+  );
 }

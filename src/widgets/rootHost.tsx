@@ -20,7 +20,10 @@ export function RootHost() {
   return (
     <>
       {stack.map((entry, i) => (
-        <RouteContext.Provider key={entry.id} value={{ id: entry.id, close: (r?: unknown) => void popEntry(entry.id, r) }}>
+        <RouteContext.Provider
+          key={entry.id}
+          value={{ id: entry.id, close: (r?: unknown) => void popEntry(entry.id, r) }}
+        >
           <EntryView entry={entry} covered={i < topScreen} />
         </RouteContext.Provider>
       ))}
@@ -32,7 +35,12 @@ export function RootHost() {
 function EntryView({ entry, covered }: { entry: Entry; covered: boolean }): ReactNode {
   if (entry.kind === 'screen') {
     return (
-      <div className="kelo-screen" data-covered={covered ? 'true' : 'false'} inert={covered} aria-hidden={covered || undefined}>
+      <div
+        className="kelo-screen"
+        data-covered={covered ? 'true' : 'false'}
+        inert={covered}
+        aria-hidden={covered || undefined}
+      >
         {entry.render()}
       </div>
     );
@@ -75,7 +83,11 @@ function ToastLayer() {
           key={t.id}
           className="kelo-toast"
           role="status"
-          style={{ borderColor: argbToCss(t.borderColor), background: argbToCss(t.backgroundColor), color: argbToCss(t.textColor) }}
+          style={{
+            borderColor: argbToCss(t.borderColor),
+            background: argbToCss(t.backgroundColor),
+            color: argbToCss(t.textColor),
+          }}
         >
           <InfoIcon />
           <span>{t.message}</span>

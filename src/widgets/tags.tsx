@@ -18,10 +18,28 @@ export function Tag({ text, color, fontSize = 13 }: { text: string; color?: numb
   const theme = useAppTheme();
   const style: CSSProperties =
     color === undefined
-      ? { color: argbToCss(theme.text), border: `0.5px solid ${argbToCss(theme.border)}`, background: argbToCss(theme.surface) }
-      : { color: argbToCss(color), border: `0.5px solid ${argbToCss(color)}`, background: argbToCss(color, 0.1) };
+      ? {
+          color: argbToCss(theme.text),
+          border: `0.5px solid ${argbToCss(theme.border)}`,
+          background: argbToCss(theme.surface),
+        }
+      : {
+          color: argbToCss(color),
+          border: `0.5px solid ${argbToCss(color)}`,
+          background: argbToCss(color, 0.1),
+        };
   return (
-    <span style={{ display: 'inline-block', fontSize, lineHeight: 1.25, padding: '2px 8px', borderRadius: 8, whiteSpace: 'nowrap', ...style }}>
+    <span
+      style={{
+        display: 'inline-block',
+        fontSize,
+        lineHeight: 1.25,
+        padding: '2px 8px',
+        borderRadius: 8,
+        whiteSpace: 'nowrap',
+        ...style,
+      }}
+    >
       {text}
     </span>
   );
@@ -61,11 +79,26 @@ export function TagItem({ text, withDelete = false, fontSize = 14, color, index,
           type="button"
           aria-label={`Remove tag ${text}`}
           onClick={() => (onDelete ?? deleteFormTag)(index)}
-          style={{ width: 22, height: 22, margin: '-4px -6px -4px 0', padding: 4, border: 'none', background: 'none', cursor: 'pointer' }}
+          style={{
+            width: 22,
+            height: 22,
+            margin: '-4px -6px -4px 0',
+            padding: 4,
+            border: 'none',
+            background: 'none',
+            cursor: 'pointer',
+          }}
         >
           <span
             aria-hidden="true"
-            style={{ display: 'block', width: 14, height: 14, background: argbToCss(theme.text), WebkitMask: mask, mask }}
+            style={{
+              display: 'block',
+              width: 14,
+              height: 14,
+              background: argbToCss(theme.text),
+              WebkitMask: mask,
+              mask,
+            }}
           />
         </button>
       ) : null}
