@@ -119,7 +119,7 @@ test('a PIN set in the settings locks the next start; a wrong PIN clears, the ri
   await snap(page, 'lock-dark');
 
   await pressKeys(page, '135');
-  expect(await dots(page)).toBe('3 of 4 digits entered');
+  await expect.poll(() => dots(page)).toBe('3 of 4 digits entered');
   await pressKeys(page, '7');
   await expect.poll(() => dots(page), { timeout: 10_000 }).toBe('0 of 4 digits entered');
 

@@ -71,7 +71,7 @@ test('a restart goes through the splash to the shell; no rate prompt at count 6'
   expect(await page.getByRole('tablist').count()).toBe(0);
   await page.clock.runFor(200);
   await page.getByRole('tablist').waitFor();
-  expect(await getPref(page, 'app_open_count')).toBe(6);
+  await expect.poll(() => getPref(page, 'app_open_count')).toBe(6);
   await page.clock.runFor(6000);
   expect(await page.getByText('Give us 5 stars').count()).toBe(0);
 });
@@ -80,7 +80,7 @@ test('"remember last tab" reopens the tab that was shown', async () => {
   const { page } = app();
   await setPrefs(page, { remember_last_tab: true });
   await page.getByRole('tab', { name: 'Rewards' }).click();
-  expect(await selectedTab(page)).toBe('Rewards');
+  await expect.poll(() => selectedTab(page)).toBe('Rewards');
   await page.getByRole('heading', { name: 'Rewards' }).waitFor();
   await expect.poll(() => getPref(page, 'last_tab')).toBe("Instance of 'RewardScreen'");
   await snap(page, 'shell-rewards-light');
@@ -89,7 +89,7 @@ test('"remember last tab" reopens the tab that was shown', async () => {
   await page.getByRole('img', { name: 'Kelo' }).waitFor();
   await page.clock.runFor(1600);
   await page.getByRole('tablist').waitFor();
-  expect(await selectedTab(page)).toBe('Rewards');
+  await expect.poll(() => selectedTab(page)).toBe('Rewards');
 });
 
 test('the rate prompt shows 5 s after the shell opens when the count is 5', async () => {
