@@ -32,6 +32,8 @@ vi.mock('../providers/journalProvider', () => ({
 }));
 // The Rewards app bar's coin chip reads the mission list.
 vi.mock('../providers/missionsProvider', () => ({ useMissions: () => [] }));
+// The tabs' own screens are tested where they are built.
+vi.mock('./sections/home', () => ({ HomeScreen: () => <section aria-label="Home" /> }));
 vi.mock('../rules/achievements', () => ({ setAchievementHooks: vi.fn(), updateAchievements: vi.fn() }));
 vi.mock('./appScreenTargets', async (importOriginal) => {
   const real = await importOriginal<typeof import('./appScreenTargets')>();
