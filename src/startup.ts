@@ -12,6 +12,7 @@
  * no data); a store whose locks another window holds shows "Kelo is already open in another window".
  */
 import type { Achievement } from './models/achievement';
+import { BoxLockedError } from './zelk';
 import {
   appState,
   loadSettings,
@@ -60,7 +61,8 @@ function errorText(err: unknown): string {
 /** A lock held elsewhere: the engine's BoxLockedError, or a Web Lock refusal. */
 export function isLockedElsewhere(err: unknown): boolean {
   if (!(err instanceof Error)) return false;
-  return err.constructor.name === 'BoxLockedError' || 'lockPath' in err;
+  // Class names do not survive the production build, so match by type or by the field it carries.
+  return err instanceof BoxLockedError || 'lockPath' in err;
 }
 
 /** How long start-up waits for a permission prompt before it shows the app; the answer is still handled later. */
