@@ -60,6 +60,11 @@ test('the first run shows the introduction; "Get Started" stores the flag and th
   await expect.poll(() => getPref(page, 'app_started')).toBe(true);
   await expect.poll(() => getPref(page, 'app_open_count')).toBe(5);
   await snap(page, 'shell-home-light');
+
+  await page.getByRole('button', { name: 'Add habit' }).click();
+  await page.getByRole('dialog', { name: 'Add habit' }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Add habit' }).waitFor({ state: 'detached' });
 });
 
 test('a restart goes through the splash to the shell; no rate prompt at count 6', async () => {
