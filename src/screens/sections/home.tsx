@@ -41,7 +41,9 @@ import '../sectionHome/home/home.css';
 const EMPTY_SOURCE_COLOR = 0xff55c8a1;
 
 function showMissionComplete(): void {
-  void showDialog(() => <GraduationComplete title="Congratulations !" subtitle="you just completed a mission" />);
+  void showDialog(() => (
+    <GraduationComplete title="Congratulations !" subtitle="you just completed a mission" />
+  ));
 }
 
 export function HomeScreen() {
@@ -94,7 +96,9 @@ export function HomeScreen() {
           selection={selection}
           setting={setting}
           onOpenAll={() => void push(() => <PlaceholderScreen title="Moods" />).then(updateUI)}
-          onOpenMood={(m: Mood) => void showBottomSheetX(() => <PlaceholderSheet title="Mood" subject={m.mood} />)}
+          onOpenMood={(m: Mood) =>
+            void showBottomSheetX(() => <PlaceholderSheet title="Mood" subject={m.mood} />)
+          }
         />
       ) : null}
       {habitsShown ? (
@@ -114,7 +118,14 @@ export function HomeScreen() {
             <>
               {setting === 'All' ? <h2 className="home-habits__title">Habits</h2> : null}
               {orderHabitsForHome(due).map((h) => (
-                <HabitEntry key={h.id} habit={h} selection={selection} dayKey={key} today={today} updateUI={updateUI} />
+                <HabitEntry
+                  key={h.id}
+                  habit={h}
+                  selection={selection}
+                  dayKey={key}
+                  today={today}
+                  updateUI={updateUI}
+                />
               ))}
               <div style={{ height: 60 }} />
             </>
@@ -179,7 +190,9 @@ function HabitEntry({
       onLongPress={() => {
         if (mission) return;
         void showBottomSheetX(
-          () => <SheetHabitOptions habit={habit} day={selectedDay(selection)} updateUI={updateUI} source="home" />,
+          () => (
+            <SheetHabitOptions habit={habit} day={selectedDay(selection)} updateUI={updateUI} source="home" />
+          ),
           { label: 'Options' },
         );
         updateUI();

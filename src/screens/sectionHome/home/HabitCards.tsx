@@ -62,7 +62,13 @@ export function SingleHabitCard({
           </button>
           {habit.tags.length > 0 ? (
             <div className="home-habit__tags">
-              <TagsListWidget key={`${habit.id}_${color}`} withDelete={false} textSize={12} color={color} habit={habit} />
+              <TagsListWidget
+                key={`${habit.id}_${color}`}
+                withDelete={false}
+                textSize={12}
+                color={color}
+                habit={habit}
+              />
             </div>
           ) : null}
         </div>

@@ -106,7 +106,13 @@ export function WeekStrip({ selected, weekStartDay, first, last, onPick }: WeekS
           );
         })}
       </div>
-      <button type="button" className="home-week__arrow" aria-label="Next week" disabled={!nextOk} onClick={() => go(1)}>
+      <button
+        type="button"
+        className="home-week__arrow"
+        aria-label="Next week"
+        disabled={!nextOk}
+        onClick={() => go(1)}
+      >
         <Chevron />
       </button>
     </div>
@@ -115,8 +121,21 @@ export function WeekStrip({ selected, weekStartDay, first, last, onPick }: WeekS
 
 function Chevron({ flip = false }: { flip?: boolean }) {
   return (
-    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" style={flip ? { transform: 'scaleX(-1)' } : undefined}>
-      <path d="M9 5.5 15.5 12 9 18.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    <svg
+      width="16"
+      height="16"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={flip ? { transform: 'scaleX(-1)' } : undefined}
+    >
+      <path
+        d="M9 5.5 15.5 12 9 18.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

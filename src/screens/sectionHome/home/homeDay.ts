@@ -57,7 +57,10 @@ export function orderHabitsForHome<H extends HabitRecord>(due: readonly H[]): H[
     return last === undefined ? -1 : STATUS_ORDER.indexOf(last);
   };
   // Two stable sorts and a reverse.
-  return [...due].sort((a, b) => typeRank(a) - typeRank(b)).sort((a, b) => statusRank(a) - statusRank(b)).reverse();
+  return [...due]
+    .sort((a, b) => typeRank(a) - typeRank(b))
+    .sort((a, b) => statusRank(a) - statusRank(b))
+    .reverse();
 }
 
 export type HabitControl = 'complete' | 'dismissed' | 'undo' | 'done' | 'skipped' | 'none';
@@ -97,7 +100,11 @@ export function isAllSubTasksCompleted(map: Map<string, boolean>): boolean {
  * The moods of the Mood Tracker card: those logged on the selected calendar date, oldest first; with "All" and
  * more than two, only the two newest, newest first.
  */
-export function moodsOfDay<M extends MoodRecord>(moods: readonly M[], s: HomeSelectedDate, setting: string): M[] {
+export function moodsOfDay<M extends MoodRecord>(
+  moods: readonly M[],
+  s: HomeSelectedDate,
+  setting: string,
+): M[] {
   const day = moods
     .filter((m) => compareDates(s, m.dateAdded) === 0)
     .sort((a, b) => a.dateAdded.getTime() - b.dateAdded.getTime());
@@ -126,7 +133,10 @@ export function weekStartOf(date: Date, weekStartDay: string): Date {
 
 /** The seven calendar days of the week that starts on `start`, stepping by calendar fields. */
 export function weekDays(start: Date): Date[] {
-  return Array.from({ length: 7 }, (_, i) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + i));
+  return Array.from(
+    { length: 7 },
+    (_, i) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + i),
+  );
 }
 
 /** The start of the week `n` weeks after the given week start. */
@@ -137,6 +147,8 @@ export function shiftWeek(start: Date, n: number): Date {
 /** A calendar date within [first, last], both inclusive, by calendar fields. */
 export function inRange(date: Date, first: Date, last: Date): boolean {
   const d = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-  return d >= new Date(first.getFullYear(), first.getMonth(), first.getDate()).getTime() &&
-    d <= new Date(last.getFullYear(), last.getMonth(), last.getDate()).getTime();
+  return (
+    d >= new Date(first.getFullYear(), first.getMonth(), first.getDate()).getTime() &&
+    d <= new Date(last.getFullYear(), last.getMonth(), last.getDate()).getTime()
+  );
 }
