@@ -133,9 +133,9 @@ export function computeLevel(
 
 function readInputs(): AchievementInputs {
   return {
-    habits: HabitService.getAllHabits() as unknown as HabitRecord[],
-    moods: MoodService.getAllMoods() as unknown as MoodRecord[],
-    journals: JournalsService.getAll() as unknown as AchievementInputs['journals'],
+    habits: HabitService.getAllHabits(),
+    moods: MoodService.getAllMoods(),
+    journals: JournalsService.getAll(),
   };
 }
 

@@ -1,48 +1,31 @@
-// The record fields the rules read and write. The record classes satisfy these shapes; keeping the rules on
-// shapes lets tests and the benchmark use plain objects.
+// The record fields the rules read and write, picked from the record classes: a record satisfies them, and tests
+// and the benchmark can pass plain objects.
+import type { Achievement } from '../models/achievement';
+import type { Habit } from '../models/habit';
+import type { Journal } from '../models/journal';
+import type { Mood } from '../models/mood';
 
 export type HabitStatus = 'waiting' | 'completed' | 'skipped';
 
-export interface HabitRecord {
-  id: string;
-  title: string;
-  dateAdded: Date;
-  repetition: string;
-  repetitionDays: number[];
-  type: string;
-  /** Day key (local midnight in ms) → status, in insertion order. */
-  history: Map<number, string>;
-  repeatForNbrOfCompletions: number | null;
-  subTasks: string[];
-  /** Day key → sub-task text → done. */
-  subTasksHistory: Map<number, Map<string, boolean>> | null;
-}
+export type HabitRecord = Pick<
+  Habit,
+  | 'id'
+  | 'title'
+  | 'dateAdded'
+  | 'repetition'
+  | 'repetitionDays'
+  | 'type'
+  | 'history'
+  | 'repeatForNbrOfCompletions'
+  | 'subTasks'
+  | 'subTasksHistory'
+>;
 
-export interface MoodRecord {
-  mood: string;
-  dateAdded: Date;
-}
+export type MoodRecord = Pick<Mood, 'mood' | 'dateAdded'>;
 
-export interface JournalRecord {
-  dateAdded: Date;
-}
+export type JournalRecord = Pick<Journal, 'dateAdded'>;
 
-export interface AchievementRecord {
-  id: string;
-  title: string;
-  description: string[];
-  level: number;
-  emoji: string;
-  isMoodRelated: boolean;
-  myId: number;
-}
-
-export interface MissionRecord {
-  id: string;
-  title: string;
-  type: string;
-  value: number;
-  status: string;
-  description: string;
-  durationDays: number;
-}
+export type AchievementRecord = Pick<
+  Achievement,
+  'id' | 'title' | 'description' | 'level' | 'emoji' | 'isMoodRelated' | 'myId'
+>;

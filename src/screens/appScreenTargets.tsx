@@ -5,7 +5,6 @@ import { playSoundFromAssets } from '../platform/sound';
 import { selectedDay, useHomeSelectedDate } from '../providers/homeProvider';
 import { useJournals } from '../providers/journalProvider';
 import { setAchievementHooks, updateAchievements } from '../rules/achievements';
-import type { AchievementRecord } from '../rules/types';
 import { appState, settings } from '../settingsCache';
 import { SheetAddHabit } from './sectionHome/sheets/SheetAddHabit';
 import { showDialog } from '../widgets/dialogHost';
@@ -78,7 +77,7 @@ export function runAchievementUpdate(): Promise<void> {
       congratulationSoundOn: () => settings.congratulationSoundEnabled,
     });
   }
-  return updateAchievements(appState.achievements as AchievementRecord[]);
+  return updateAchievements(appState.achievements);
 }
 
 export function CoinsTagSlot(): ReactNode {
