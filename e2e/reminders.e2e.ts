@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { withApp } from './harness';
+import { setPrefs } from './prefs';
 
 const app = withApp({ permissions: ['notifications'] });
 
@@ -52,6 +53,36 @@ function shownNotifications(page: Page) {
   });
 }
 
+/**
+ * Saves a habit through the page's test entry with a reminder the given whole minutes ahead. Returns an empty id
+ * when that time falls on tomorrow (near midnight), so the caller can skip.
+ */
+function saveHabitAhead(
+  page: Page,
+  title: string,
+  minutes: number,
+): Promise<{ id: string; reminderAt: number }> {
+  return page.evaluate(
+    async ({ title, minutes }) => {
+      const now = new Date();
+      const at = new Date(
+        now.getFullYear(),
+        now.getMonth(),
+        now.getDate(),
+        now.getHours(),
+        now.getMinutes() + minutes,
+      );
+      if (at.getDate() !== now.getDate()) return { id: '', reminderAt: 0 };
+      const entry = (
+        window as unknown as { keloReminderTest: { saveHabit(t: string, r: number): Promise<string> } }
+      ).keloReminderTest;
+      const id = await entry.saveHabit(title, at.getHours() + at.getMinutes() / 60);
+      return { id, reminderAt: at.getTime() };
+    },
+    { title, minutes },
+  );
+}
+
 test('a reminder due in two minutes is shown when its time comes; deleting its habit removes the plan', async () => {
   const { page } = app();
   const taskLines: string[] = [];
@@ -76,22 +107,7 @@ test('a reminder due in two minutes is shown when its time comes; deleting its h
   await expect.poll(() => taskLines.filter((l) => l === 'task ended').length).toBe(1);
 
   // A habit whose reminder is two whole minutes ahead; near midnight that would be tomorrow, so skip then.
-  const { id, reminderAt } = await page.evaluate(async () => {
-    const now = new Date();
-    const at = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate(),
-      now.getHours(),
-      now.getMinutes() + 2,
-    );
-    if (at.getDate() !== now.getDate()) return { id: '', reminderAt: 0 };
-    const entry = (
-      window as unknown as { keloReminderTest: { saveHabit(t: string, r: number): Promise<string> } }
-    ).keloReminderTest;
-    const habitId = await entry.saveHabit('Stretch', at.getHours() + at.getMinutes() / 60);
-    return { id: habitId, reminderAt: at.getTime() };
-  });
+  const { id, reminderAt } = await saveHabitAhead(page, 'Stretch', 2);
   if (!id) return;
 
   // Saving a new habit registered the task again; its run plans the reminder.
@@ -149,21 +165,7 @@ test('the service worker runs the task on periodicsync, again and again in one l
   page.on('console', (message) => {
     if (message.text() === 'task ended') ended.push(message.location().url);
   });
-  const id = await page.evaluate(async () => {
-    const now = new Date();
-    const at = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate(),
-      now.getHours(),
-      now.getMinutes() + 30,
-    );
-    if (at.getDate() !== now.getDate()) return '';
-    const entry = (
-      window as unknown as { keloReminderTest: { saveHabit(t: string, r: number): Promise<string> } }
-    ).keloReminderTest;
-    return entry.saveHabit('Evening walk', at.getHours() + at.getMinutes() / 60);
-  });
+  const { id } = await saveHabitAhead(page, 'Evening walk', 30);
   if (!id) return;
   // The page's own run after the save, then an empty plan for the service worker to fill.
   await expect.poll(() => ended.length, { timeout: 15_000 }).toBe(1);
@@ -199,22 +201,7 @@ test('the service worker runs the task on periodicsync, again and again in one l
   ]);
 
   // Each run reads the settings as persisted: with notifications switched off meanwhile, it plans nothing.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('kelo-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          tx.objectStore('preferences').put(false, 'notifications_enabled');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  await setPrefs(page, { notifications_enabled: false });
   await dispatch();
   await expect.poll(() => ended.length, { timeout: 15_000 }).toBe(4);
   expect(await readPlan(page)).toEqual([]);

@@ -1,42 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { snap, withApp } from './harness';
+import { getPref, setPrefs } from './prefs';
 
 const app = withApp({ colorScheme: 'light' });
-
-/** Writes preferences straight into the app's preference database (read at the next start). */
-async function setPrefs(page: Page, values: Record<string, string | number | boolean>) {
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('kelo-preferences');
-      req.onupgradeneeded = () => req.result.createObjectStore('preferences');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const tx = db.transaction('preferences', 'readwrite');
-    for (const [k, v] of Object.entries(entries)) tx.objectStore('preferences').put(v, k);
-    await new Promise(
-      (resolve, reject) => ((tx.oncomplete = resolve), (tx.onerror = () => reject(tx.error))),
-    );
-    db.close();
-  }, values);
-}
-
-async function getPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('kelo-preferences');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const value = await new Promise((resolve) => {
-      const req = db.transaction('preferences').objectStore('preferences').get(k);
-      req.onsuccess = () => resolve(req.result);
-    });
-    db.close();
-    return value;
-  }, key);
-}
 
 const selectedTab = (page: Page) =>
   page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
