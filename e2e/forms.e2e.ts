@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { withFormsGallery } from './formsGallery';
+import { withGallery } from './galleryServer';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'dark' });
-const galleryUrl = withFormsGallery();
+const galleryUrl = withGallery('formsGallery');
 
 /** Lets a sheet's entry animation finish before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(300);

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { withGallery } from './frameGallery';
+import { withGallery } from './galleryServer';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'dark' });
-const galleryUrl = withGallery();
+const galleryUrl = withGallery('frameGallery', { force: true });
 
 type Gallery = {
   theme(name: string, accent?: number): void;
