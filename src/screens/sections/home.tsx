@@ -193,7 +193,7 @@ function HabitEntry({
           () => (
             <SheetHabitOptions habit={habit} day={selectedDay(selection)} updateUI={updateUI} source="home" />
           ),
-          { label: 'Options' },
+          { label: 'Habit options' },
         );
         updateUI();
       }}

@@ -1,0 +1,243 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { format } from 'date-fns';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { registerRecordAdapters } from '../src/models/adapters';
+import { Habit } from '../src/models/habit';
+import { Mission } from '../src/models/mission';
+import { NodeFilePort } from '../src/zelk/io/nodePort';
+import { ZelkImpl } from '../src/zelk/zelk';
+import { snap, withApp } from './harness';
+
+const app = withApp({ colorScheme: 'light' });
+
+const card = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
+
+async function createHabit(page: Page, title: string, subTasks: string[] = []) {
+  await page.getByRole('button', { name: 'Add habit' }).click();
+  await page.getByRole('button', { name: 'Good Habit' }).click();
+  await page.getByRole('textbox', { name: 'Title' }).fill(title);
+  for (const task of subTasks) {
+    await page.getByRole('button', { name: 'Add sub-task' }).click();
+    await page.getByRole('textbox', { name: 'Task' }).fill(task);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: `Edit sub-task ${task}` }).waitFor();
+  }
+  await page.getByRole('button', { name: 'Save' }).click();
+  await card(page, title).waitFor();
+}
+
+async function longPress(page: Page, title: string) {
+  const box = (await card(page, title).getByRole('button', { name: title, exact: true }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+}
+
+/** Lets the shell's achievement check run and closes the celebration it may show, so it covers nothing later. */
+async function settleAchievements(page: Page) {
+  const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
+  for (;;) {
+    await page.clock.runFor(3_100);
+    const shown = await dialog
+      .waitFor({ timeout: 1_500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
+/** Reloads the app and waits past the splash for the tab shell. */
+async function reload(page: Page) {
+  await page.goto('./');
+  await page.clock.runFor(1600);
+  await page.getByRole('tablist').waitFor();
+}
+
+const checked = (page: Page, habit: string, task: string) =>
+  card(page, habit).getByRole('checkbox', { name: task }).getAttribute('aria-checked');
+
+/** Box files of the app's private file system, reached from a page of the app that does not open them. */
+async function readOpfs(page: Page, name: string): Promise<Uint8Array> {
+  const bytes = await page.evaluate(async (n) => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle(n)).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
+  }, name);
+  return Uint8Array.from(bytes);
+}
+
+async function writeOpfs(page: Page, name: string, data: Uint8Array) {
+  await page.evaluate(
+    async ({ n, bytes }) => {
+      const root = await navigator.storage.getDirectory();
+      const w = await (await root.getFileHandle(n, { create: true })).createWritable();
+      await w.write(Uint8Array.from(bytes));
+      await w.close();
+    },
+    { n: name, bytes: [...data] },
+  );
+}
+
+/** Runs `work` on a record store in a temp folder, with the app's own engine and adapters. */
+async function withStore<T>(
+  files: Record<string, Uint8Array>,
+  work: (zelk: ZelkImpl, dir: string) => Promise<T>,
+) {
+  const dir = await mkdtemp(join(tmpdir(), 'kelo-home-box-'));
+  try {
+    for (const [name, data] of Object.entries(files)) await writeFile(join(dir, name), data);
+    const zelk = new ZelkImpl();
+    zelk.init(dir, { port: new NodeFilePort() });
+    registerRecordAdapters(zelk);
+    return await work(zelk, dir);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+test('complete, tick sub-tasks to completion, undo and skip; every state survives a reload', async () => {
+  const { page } = app();
+  await page.clock.install();
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('tablist').waitFor();
+  await page.getByRole('img', { name: 'Nothing due on this day' }).waitFor();
+  await snap(page, 'home-empty-light');
+
+  await createHabit(page, 'Read');
+  await createHabit(page, 'Stretch', ['Neck', 'Back']);
+
+  await card(page, 'Read').getByRole('button', { name: 'Complete habit' }).click();
+  await card(page, 'Read').getByRole('button', { name: 'Undo completion' }).waitFor();
+
+  await card(page, 'Stretch').getByRole('checkbox', { name: 'Neck' }).click();
+  await expect.poll(() => checked(page, 'Stretch', 'Neck')).toBe('true');
+  expect(await card(page, 'Stretch').getByRole('button', { name: 'Complete habit' }).count()).toBe(1);
+  await snap(page, 'home-states-light');
+  await card(page, 'Stretch').getByRole('checkbox', { name: 'Back' }).click();
+  await card(page, 'Stretch').getByRole('button', { name: 'Undo completion' }).waitFor();
+
+  await card(page, 'Read').getByRole('button', { name: 'Undo completion' }).click();
+  await card(page, 'Read').getByRole('button', { name: 'Complete habit' }).waitFor();
+
+  await settleAchievements(page);
+  await longPress(page, 'Stretch');
+  await page.getByRole('heading', { name: 'Options', exact: true }).waitFor();
+  await page
+    .locator('.kelo-sheet')
+    .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await snap(page, 'home-options-light');
+  await page.getByRole('button', { name: 'Skip today' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await card(page, 'Stretch').getByText('Skipped').waitFor();
+
+  await reload(page);
+  await card(page, 'Read').getByRole('button', { name: 'Complete habit' }).waitFor();
+  await card(page, 'Stretch').getByText('Skipped').waitFor();
+  expect(await checked(page, 'Stretch', 'Neck')).toBe('true');
+  expect(await checked(page, 'Stretch', 'Back')).toBe('true');
+  // "Waiting" comes before "skipped".
+  const order = await page
+    .locator('.home-habit')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(order).toEqual(['Read', 'Stretch']);
+  await snap(page, 'home-reloaded-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
+  await page.clock.runFor(400); // past the theme fade
+  await snap(page, 'home-reloaded-dark');
+
+  // Another day of the week: the Today chip, and nothing due before the habits were made.
+  const now = new Date(await page.evaluate(() => Date.now()));
+  const other = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (now.getDay() === 6 ? -1 : 1));
+  await page.getByRole('button', { name: format(other, 'EEEE, d MMMM yyyy') }).click();
+  await page.getByRole('button', { name: 'Today', exact: true }).waitFor();
+  await page.getByRole('img', { name: 'Nothing due on this day' }).waitFor();
+  await snap(page, 'home-other-day-dark');
+  await page.getByRole('button', { name: 'Today', exact: true }).click();
+  await card(page, 'Read').waitFor();
+  await page.emulateMedia({ colorScheme: 'light' });
+});
+
+test('completing a mission habit that completes its mission shows the dialog once, and the mission is stored', async () => {
+  const { page } = app();
+  await page.goto('./assets/logo.svg');
+  const [y, m, d] = await page.evaluate(() => {
+    const n = new Date();
+    return [n.getFullYear(), n.getMonth(), n.getDate()];
+  });
+  const today = new Date(y!, m!, d!);
+  const mission = new Mission({
+    id: 'e2e-mission',
+    title: '🚶  Take a 10-Minute Walk After Lunch',
+    description: 'Go for a short walk.',
+    type: 'Easy',
+    value: 15,
+    status: 'active',
+    durationDays: 1,
+  });
+  const habit = new Habit({
+    id: mission.id,
+    title: mission.title,
+    description: `🌟Mission🌟\n${mission.description}`,
+    category: '',
+    dateAdded: today,
+    icon: '🌟',
+    color: 0xffcf9e00,
+    repetition: 'daily',
+    repetitionDays: [],
+    type: 'mission',
+    reminder: 0.0,
+    history: new Map([[today.getTime(), 'waiting']]),
+    repeatForNbrOfCompletions: 1,
+    tags: ['Mission'],
+    subTasksHistory: null,
+    subTasks: [],
+  });
+  const seeded = await withStore({}, async (zelk, dir) => {
+    const habits = await zelk.openBox('habitsBox', { type: Habit });
+    await habits.put(habit.id, habit);
+    await habits.close();
+    const missions = await zelk.openBox('missionsBox', { type: Mission });
+    await missions.put(mission.id, mission);
+    await missions.close();
+    return {
+      habits: await readFile(join(dir, 'habitsbox.zelk')),
+      missions: await readFile(join(dir, 'missionsbox.zelk')),
+    };
+  });
+  await writeOpfs(page, 'habitsbox.zelk', seeded.habits);
+  await writeOpfs(page, 'missionsbox.zelk', seeded.missions);
+
+  await reload(page);
+  const mh = card(page, mission.title);
+  await mh.waitFor();
+  await mh.getByRole('button', { name: 'Complete habit' }).dblclick();
+  await page.getByRole('dialog').getByText('Congratulations !').waitFor();
+  await page.clock.runFor(1000);
+  expect(await page.getByRole('dialog').count()).toBe(1);
+  expect(await page.getByText('you just completed a mission').count()).toBe(1);
+  await snap(page, 'home-mission-complete-light');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await mh.getByRole('button', { name: 'Undo completion' }).waitFor();
+  await snap(page, 'home-mission-done-light');
+
+  await page.goto('./assets/logo.svg');
+  const stored = await withStore(
+    { 'missionsbox.zelk': await readOpfs(page, 'missionsbox.zelk') },
+    async (zelk) => {
+      const box = await zelk.openBox('missionsBox', { type: Mission });
+      const status = box.get(mission.id)?.status;
+      await box.close();
+      return status;
+    },
+  );
+  expect(stored).toBe('completed');
+});
