@@ -9,8 +9,8 @@
 import type { ReactNode } from 'react';
 import { Main } from './app/Main';
 import { StartupError } from './app/startupError';
-import { Achievement, Habit, Journal, Mission, Mood } from './models';
 import { registerRecordAdapters } from './models/adapters';
+import { recordBoxTypes } from './models/boxes';
 import { readPackageInfo } from './platform/deviceInfo';
 import { playSoundFromAssets } from './platform/sound';
 import { achievementsInit, setAchievementHooks } from './rules/achievements';
@@ -45,13 +45,7 @@ export function openAppRecordStore(): Promise<void> {
   return initZelk({
     engine: Zelk,
     register: registerRecordAdapters,
-    types: {
-      achievementsBox: Achievement,
-      habitsBox: Habit,
-      moodsBox: Mood,
-      missionsBox: Mission,
-      journalsBox: Journal,
-    },
+    types: recordBoxTypes,
   });
 }
 

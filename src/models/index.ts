@@ -19,6 +19,14 @@ export {
   type JsonValue,
 } from './json';
 export {
+  recordBoxTypes,
+  openRecordBoxes,
+  closeRecordBoxes,
+  openRecordStore,
+  type RecordBoxName,
+  type RecordBoxes,
+} from './boxes';
+export {
   HabitAdapter,
   MoodAdapter,
   AchievementAdapter,

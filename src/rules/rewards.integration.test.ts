@@ -4,15 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { Achievement, Habit, Journal, Mission, Mood } from '../models';
-import { registerRecordAdapters } from '../models/adapters';
+import { Habit } from '../models';
+import { closeRecordBoxes, openRecordStore } from '../models/boxes';
 import { missionsProvider, resetAllMissionsInit } from '../providers/missionsProvider';
 import { AchievementstService } from '../storage/zelkAchievements';
 import { HabitService } from '../storage/zelkHabit';
 import { MissionsService } from '../storage/zelkMissions';
 import { setStorageEngine } from '../storage/storageEngine';
 import { cleanToday } from '../tools/dateTools';
-import { ZelkImpl } from '../zelk';
+import type { ZelkImpl } from '../zelk';
 import { NodeFilePort } from '../zelk/io/nodePort';
 import {
   achievementsInit,
@@ -23,27 +23,16 @@ import {
 import { getHabitsInDay } from './dueHabits';
 import { filterMissions, startMission, verifyMissionCompletion } from './missions';
 
-const BOXES = [
-  ['achievementsBox', Achievement],
-  ['habitsBox', Habit],
-  ['moodsBox', Mood],
-  ['missionsBox', Mission],
-  ['journalsBox', Journal],
-] as const;
-
 let dir: string;
 let engine: ZelkImpl;
 
 async function open(): Promise<void> {
-  engine = new ZelkImpl();
-  engine.init(dir, { port: new NodeFilePort() });
-  registerRecordAdapters(engine);
-  for (const [name, type] of BOXES) await engine.openBox<unknown>(name, { type: type as never });
+  ({ engine } = await openRecordStore(dir, new NodeFilePort()));
   setStorageEngine(engine);
 }
 
 async function close(): Promise<void> {
-  for (const [name] of BOXES) await engine.getBoxWithoutCheckInternal(name)?.close();
+  await closeRecordBoxes(engine);
 }
 
 beforeEach(async () => {

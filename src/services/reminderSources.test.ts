@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 
 vi.mock('../storage/zelkHabit', () => ({ HabitService: {} }));
-import { Achievement, Habit, Journal, Mission, Mood } from '../models';
-import { registerRecordAdapters } from '../models/adapters';
-import { ZelkImpl } from '../zelk';
+import { Habit } from '../models';
+import { closeRecordBoxes, openRecordStore } from '../models/boxes';
+import type { ZelkImpl } from '../zelk';
 import { NodeFilePort } from '../zelk/io/nodePort';
 import { reminderSources } from './reminderSources';
 
@@ -16,24 +16,11 @@ let ui: ZelkImpl;
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'kelo-task-'));
   // The page's engine: holds every box open, with its locks.
-  ui = new ZelkImpl();
-  ui.init(dir, { port: new NodeFilePort() });
-  registerRecordAdapters(ui);
-  for (const [name, type] of [
-    ['achievementsBox', Achievement],
-    ['habitsBox', Habit],
-    ['moodsBox', Mood],
-    ['missionsBox', Mission],
-    ['journalsBox', Journal],
-  ] as const) {
-    await ui.openBox<unknown>(name, { type: type as never });
-  }
+  ({ engine: ui } = await openRecordStore(dir, new NodeFilePort()));
 });
 
 afterEach(async () => {
-  for (const name of ['achievementsBox', 'habitsBox', 'moodsBox', 'missionsBox', 'journalsBox']) {
-    await ui.getBoxWithoutCheckInternal(name)?.close();
-  }
+  await closeRecordBoxes(ui);
   await rm(dir, { recursive: true, force: true });
 });
 

@@ -2,18 +2,9 @@ import { SnapshotFiles } from '../platform/backgroundFiles';
 import type { HabitRecord } from '../rules/types';
 import { calAchievementsStars } from '../rules/achievementCounts';
 import { SettingsService } from '../storage/settings';
-import { appDocumentsDirectory, ZelkImpl, type FilePort } from '../zelk';
-import { Achievement, Habit, Journal, Mission, Mood } from '../models';
-import { registerRecordAdapters } from '../models/adapters';
-
-/** The five boxes in the order start-up opens them. */
-const BOXES = [
-  ['achievementsBox', Achievement],
-  ['habitsBox', Habit],
-  ['moodsBox', Mood],
-  ['missionsBox', Mission],
-  ['journalsBox', Journal],
-] as const;
+import { appDocumentsDirectory, type FilePort } from '../zelk';
+import type { Achievement, Habit, Journal, Mission } from '../models';
+import { closeRecordBoxes, openRecordStore } from '../models/boxes';
 
 /** A habit as the reminders read it; the stored habit record has these fields. */
 export type ReminderHabit = HabitRecord & { reminder: number | null };
@@ -46,32 +37,17 @@ export const reminderSources = {
     port: FilePort = new SnapshotFiles() as unknown as FilePort,
     directory: string = appDocumentsDirectory,
   ): Promise<{ close(): Promise<void> }> {
-    const engine = new ZelkImpl();
-    engine.init(directory, { port });
-    registerRecordAdapters(engine);
-    const closeAll = async () => {
-      for (const [name] of BOXES) await engine.getBoxWithoutCheckInternal(name)?.close();
-    };
-    const lists: unknown[][] = [];
-    try {
-      for (const [name, type] of BOXES) {
-        const box = await engine.openBox<unknown>(name, { type: type as never, readOnly: true });
-        lists.push([...box.values]);
-      }
-    } catch (err) {
-      await closeAll();
-      throw err;
-    }
+    const { engine, boxes } = await openRecordStore(directory, port, { readOnly: true });
     open = {
-      achievements: lists[0] as Achievement[],
-      habits: lists[1] as Habit[],
-      missions: lists[3] as Mission[],
-      journals: lists[4] as Journal[],
+      achievements: [...boxes.achievementsBox.values],
+      habits: [...boxes.habitsBox.values],
+      missions: [...boxes.missionsBox.values],
+      journals: [...boxes.journalsBox.values],
     };
     return {
       close: async () => {
         open = undefined;
-        await closeAll();
+        await closeRecordBoxes(engine);
       },
     };
   },

@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeFilePort } from '../zelk/io/nodePort';
-import { ZelkImpl } from '../zelk';
-import { Achievement, Habit, Journal, Mission, Mood, registerRecordAdapters } from '../models';
+import type { ZelkImpl } from '../zelk';
+import { Achievement, Habit, Journal, Mission, Mood } from '../models';
+import { closeRecordBoxes, openRecordStore } from '../models/boxes';
 import * as f from '../models/fixtures.testdata';
 import { resetServiceHooks, setServiceHooks } from './serviceHooks';
 import { setStorageEngine } from './storageEngine';
@@ -14,29 +15,16 @@ import { JournalsService } from './zelkJournals';
 import { MissionsService } from './zelkMissions';
 import { MoodService } from './zelkMood';
 
-const BOXES = [
-  ['habitsBox', Habit],
-  ['journalsBox', Journal],
-  ['moodsBox', Mood],
-  ['missionsBox', Mission],
-  ['achievementsBox', Achievement],
-] as const;
-
 let dir: string;
 let engine: ZelkImpl;
 
 async function openEngine(): Promise<ZelkImpl> {
-  const z = new ZelkImpl();
-  z.init(dir, { port: new NodeFilePort() });
-  registerRecordAdapters(z);
-  for (const [name, type] of BOXES) await z.openBox(name, { type: type as never });
+  const { engine: z } = await openRecordStore(dir, new NodeFilePort());
   setStorageEngine(z);
   return z;
 }
 
-async function closeEngine(z: ZelkImpl): Promise<void> {
-  for (const [name] of BOXES) await z.getBoxWithoutCheckInternal(name)?.close();
-}
+const closeEngine = closeRecordBoxes;
 
 /** Closes the boxes and opens them again from their files, as the next start would. */
 async function reopen(): Promise<void> {
