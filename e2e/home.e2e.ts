@@ -52,6 +52,11 @@ async function settleAchievements(page: Page) {
   }
 }
 
+/** Waits for running CSS animations and transitions (a theme fade, a sheet's entry), which the fake clock does not drive. */
+async function animationsDone(page: Page) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+}
+
 /** Reloads the app and waits past the splash for the tab shell. */
 async function reload(page: Page) {
   await page.goto('./');
@@ -129,9 +134,7 @@ test('complete, tick sub-tasks to completion, undo and skip; every state survive
   await settleAchievements(page);
   await longPress(page, 'Stretch');
   await page.getByRole('heading', { name: 'Options', exact: true }).waitFor();
-  await page
-    .locator('.kelo-sheet')
-    .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await animationsDone(page);
   await snap(page, 'home-options-light');
   await page.getByRole('button', { name: 'Skip today' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -150,7 +153,7 @@ test('complete, tick sub-tasks to completion, undo and skip; every state survive
   await snap(page, 'home-reloaded-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
-  await page.clock.runFor(400); // past the theme fade
+  await animationsDone(page);
   await snap(page, 'home-reloaded-dark');
 
   // Another day of the week: the Today chip, and nothing due before the habits were made.
@@ -200,9 +203,50 @@ test('completing a mission habit that completes its mission shows the dialog onc
     subTasksHistory: null,
     subTasks: [],
   });
+  // Two habits with a recorded past: yesterday left open, and completed.
+  const yesterday = new Date(y!, m!, d! - 1);
+  const base = {
+    description: '',
+    category: '',
+    dateAdded: new Date(y!, m!, d! - 3),
+    repetition: 'daily',
+    repetitionDays: [],
+    type: 'good',
+    reminder: null,
+    repeatForNbrOfCompletions: null,
+    tags: [],
+  };
+  const open = new Habit({
+    ...base,
+    id: 'e2e-open',
+    title: 'Journal',
+    icon: '📝',
+    color: 0xff5588c8,
+    tags: ['evening'],
+    history: new Map([[yesterday.getTime(), 'waiting']]),
+    subTasks: ['Write', 'Read back'],
+    subTasksHistory: new Map([
+      [
+        yesterday.getTime(),
+        new Map([
+          ['Write', true],
+          ['Read back', false],
+        ]),
+      ],
+    ]),
+  });
+  const done = new Habit({
+    ...base,
+    id: 'e2e-done',
+    title: 'Water',
+    icon: '💧',
+    color: 0xffc87855,
+    history: new Map([[yesterday.getTime(), 'completed']]),
+    subTasks: [],
+  });
   const seeded = await withStore({}, async (zelk, dir) => {
     const habits = await zelk.openBox('habitsBox', { type: Habit });
-    await habits.put(habit.id, habit);
+    for (const h of [habit, open, done]) await habits.put(h.id, h);
     await habits.close();
     const missions = await zelk.openBox('missionsBox', { type: Mission });
     await missions.put(mission.id, mission);
@@ -228,6 +272,20 @@ test('completing a mission habit that completes its mission shows the dialog onc
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await mh.getByRole('button', { name: 'Undo completion' }).waitFor();
   await snap(page, 'home-mission-done-light');
+
+  // Yesterday: what was left open is "Dismissed" and has no control.
+  const yesterdayCell = page.getByRole('button', { name: format(yesterday, 'EEEE, d MMMM yyyy') });
+  if ((await yesterdayCell.count()) === 0) await page.getByRole('button', { name: 'Previous week' }).click();
+  await yesterdayCell.click();
+  await card(page, 'Journal').getByText('Dismissed').first().waitFor();
+  expect(await card(page, 'Journal').getByRole('button', { name: 'Complete habit' }).count()).toBe(0);
+  expect(await card(page, 'Water').getByRole('img', { name: 'Completed' }).count()).toBe(1);
+  await snap(page, 'home-yesterday-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
+  await animationsDone(page);
+  await snap(page, 'home-yesterday-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   await page.goto('./assets/logo.svg');
   const stored = await withStore(
