@@ -172,3 +172,22 @@ export class Habit {
     return `Habit(title: ${this.title}, subTasksHistory: ${sub})`;
   }
 }
+
+/** A habit that holds only an id: stands in for a deleted one where its reminder is cancelled. */
+export function placeholderHabit(id: string): Habit {
+  return new Habit({
+    id,
+    title: '',
+    description: '',
+    category: '',
+    icon: '',
+    repetition: '',
+    repetitionDays: [],
+    type: '',
+    reminder: 0.0,
+    repeatForNbrOfCompletions: 0,
+    tags: [],
+    subTasks: [],
+    history: new Map(),
+  });
+}

@@ -1,5 +1,6 @@
 export {
   Habit,
+  placeholderHabit,
   DEFAULT_HABIT_COLOR,
   type HabitFields,
   type HabitHistory,

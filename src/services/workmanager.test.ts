@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { Habit } from '../models/habit';
+import { placeholderHabit } from '../models/habit';
 import { runHook } from '../storage/serviceHooks';
 import { notificationIdOf } from './notificationId';
 import { setNotificationScheduler } from './notifications';
@@ -10,29 +10,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function blankHabit(id: string): Habit {
-  return new Habit({
-    id,
-    title: '',
-    description: '',
-    category: '',
-    icon: '',
-    repetition: '',
-    repetitionDays: [],
-    type: '',
-    reminder: 0,
-    repeatForNbrOfCompletions: 0,
-    tags: [],
-    subTasks: [],
-  });
-}
-
 test('the record services reach the reminders through their hooks once this module is loaded', async () => {
   vi.useFakeTimers(); // no run starts: only the registration is looked at
   const scheduler = new FakeNotificationScheduler();
   setNotificationScheduler(scheduler);
   const id = crypto.randomUUID();
-  await runHook('cancelHabitNotifications', blankHabit(id));
+  await runHook('cancelHabitNotifications', placeholderHabit(id));
   expect(scheduler.calls).toEqual([`cancel ${notificationIdOf(id)}`]);
 
   await runHook('registerBackgroundTask');

@@ -1,4 +1,4 @@
-import { Habit } from '../models/habit';
+import { Habit, placeholderHabit } from '../models/habit';
 import { toIsoLocal } from '../models/json';
 import { runHook } from './serviceHooks';
 import { allOf, boxHandle, putEach } from './storageEngine';
@@ -41,22 +41,7 @@ export class HabitService {
     const b = box();
     if (!b.containsKey(id)) return;
     await b.delete(id);
-    const placeholder = new Habit({
-      id,
-      title: '',
-      description: '',
-      category: '',
-      icon: '',
-      repetition: '',
-      repetitionDays: [],
-      type: '',
-      reminder: 0.0,
-      repeatForNbrOfCompletions: 0,
-      tags: [],
-      subTasks: [],
-      history: new Map(),
-    });
-    await runHook('cancelHabitNotifications', placeholder);
+    await runHook('cancelHabitNotifications', placeholderHabit(id));
   }
 
   /** Stores each habit in list order, then registers the background task again (also for an empty list). */
