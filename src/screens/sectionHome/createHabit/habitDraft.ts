@@ -1,4 +1,5 @@
 import { BAD_HABIT_ICON, GOOD_HABIT_ICON, SINGLE_TODO_ICON } from '../../../data/emoji';
+import type { HabitFields } from '../../../models/habit';
 import { dayKey, type TimeOfDay } from '../../../tools/dateTools';
 
 export type HabitKind = 'good' | 'bad' | 'Single';
@@ -111,24 +112,11 @@ export function timeToHours(time: TimeOfDay): number {
   return time.hour + time.minute / 60;
 }
 
-/** The fields of the habit Save stores, before it becomes a record. */
-export interface NewHabitFields {
-  title: string;
-  description: string;
-  category: string;
-  dateAdded: Date;
-  icon: string;
-  color: number;
-  repetition: Repetition;
-  repetitionDays: number[];
-  type: HabitKind;
-  reminder: number | null;
-  history: Map<number, string>;
-  repeatForNbrOfCompletions: number | null;
+/** The fields of the habit Save stores, before it becomes a record: every one given. */
+export interface NewHabitFields extends Required<HabitFields> {
   id: string;
-  tags: string[];
-  subTasksHistory: Map<number, Map<string, boolean>> | null;
-  subTasks: string[];
+  repetition: Repetition;
+  type: HabitKind;
 }
 
 export const EMPTY_TITLE_MESSAGE = "Title can't be Empty";
