@@ -34,6 +34,53 @@ function Actions({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', gap: 10, marginTop: 22 }}>{children}</div>;
 }
 
+/** A question with "Cancel" and one action button. */
+function Confirm({
+  question,
+  action,
+  actionColor,
+  onAction,
+}: {
+  question: string;
+  action: string;
+  actionColor: number;
+  onAction: () => void;
+}) {
+  const theme = useAppTheme();
+  const { close } = useRoute();
+  return (
+    <DialogBox>
+      <DialogTitle
+        style={{
+          margin: 0,
+          fontSize: 18,
+          fontWeight: 500,
+          textAlign: 'center',
+          color: argbToCss(theme.text),
+        }}
+      >
+        {question}
+      </DialogTitle>
+      <Actions>
+        <button
+          type="button"
+          style={{ ...button, background: argbToCss(theme.surface), color: argbToCss(theme.text) }}
+          onClick={() => close()}
+        >
+          Cancel
+        </button>
+        <button
+          type="button"
+          style={{ ...button, background: argbToCss(actionColor), color: '#ffffff' }}
+          onClick={onAction}
+        >
+          {action}
+        </button>
+      </Actions>
+    </DialogBox>
+  );
+}
+
 export type DeleteType = 'habit' | 'mood' | 'journal';
 
 export function ConfirmDelete({ onDelete, type }: { onDelete: () => unknown; type: DeleteType | string }) {
@@ -54,35 +101,12 @@ export function ConfirmDelete({ onDelete, type }: { onDelete: () => unknown; typ
     if (type === 'habit' || type === 'mood') close();
   };
   return (
-    <DialogBox>
-      <DialogTitle
-        style={{
-          margin: 0,
-          fontSize: 18,
-          fontWeight: 500,
-          textAlign: 'center',
-          color: argbToCss(theme.text),
-        }}
-      >
-        Please confirm that you want to delete this {type}
-      </DialogTitle>
-      <Actions>
-        <button
-          type="button"
-          style={{ ...button, background: argbToCss(theme.surface), color: argbToCss(theme.text) }}
-          onClick={() => close()}
-        >
-          Cancel
-        </button>
-        <button
-          type="button"
-          style={{ ...button, background: argbToCss(theme.danger), color: '#ffffff' }}
-          onClick={del}
-        >
-          Delete
-        </button>
-      </Actions>
-    </DialogBox>
+    <Confirm
+      question={`Please confirm that you want to delete this ${type}`}
+      action="Delete"
+      actionColor={theme.danger}
+      onAction={del}
+    />
   );
 }
 
@@ -90,38 +114,15 @@ export function ConfirmCloseNotSaved() {
   const theme = useAppTheme();
   const { close } = useRoute();
   return (
-    <DialogBox>
-      <DialogTitle
-        style={{
-          margin: 0,
-          fontSize: 18,
-          fontWeight: 500,
-          textAlign: 'center',
-          color: argbToCss(theme.text),
-        }}
-      >
-        Journal is not saved, you want to close anyways ?
-      </DialogTitle>
-      <Actions>
-        <button
-          type="button"
-          style={{ ...button, background: argbToCss(theme.surface), color: argbToCss(theme.text) }}
-          onClick={() => close()}
-        >
-          Cancel
-        </button>
-        <button
-          type="button"
-          style={{ ...button, background: argbToCss(theme.accent), color: '#ffffff' }}
-          onClick={() => {
-            close();
-            pop();
-          }}
-        >
-          Close
-        </button>
-      </Actions>
-    </DialogBox>
+    <Confirm
+      question="Journal is not saved, you want to close anyways ?"
+      action="Close"
+      actionColor={theme.accent}
+      onAction={() => {
+        close();
+        pop();
+      }}
+    />
   );
 }
 
