@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Habit } from '../../../models/habit';
 import { newId } from '../../../models/json';
 import { HabitNotifier } from '../../../providers/habitProvider';
@@ -190,21 +190,13 @@ export function CreateHabit({ type }: CreateHabitProps) {
         </div>
 
         <div className="create-habit__card create-habit__card--rows">
-          <button
-            type="button"
-            className="create-habit__row"
-            onClick={() =>
-              void showBottomSheetX(
-                () => <SheetHabitCategory category={draft.category} setCategory={setCategoryFromChild} />,
-                {
-                  label: 'Category',
-                },
-              )
-            }
+          <SheetRow
+            label="Category"
+            sheet={() => <SheetHabitCategory category={draft.category} setCategory={setCategoryFromChild} />}
           >
             <span className="create-habit__label">Category</span>
             {draft.category !== '' ? <Tag text={draft.category} /> : <Arrow />}
-          </button>
+          </SheetRow>
           <div
             role="button"
             tabIndex={0}
@@ -229,30 +221,14 @@ export function CreateHabit({ type }: CreateHabitProps) {
         </div>
 
         <div className="create-habit__card create-habit__card--rows">
-          <button
-            type="button"
-            className="create-habit__row"
-            onClick={() =>
-              void showBottomSheetX(() => <SheetHabitIcon setIcon={(icon) => change({ icon })} />, {
-                label: 'Icon',
-              })
-            }
-          >
+          <SheetRow label="Icon" sheet={() => <SheetHabitIcon setIcon={(icon) => change({ icon })} />}>
             <span className="create-habit__emoji" aria-hidden="true">
               {draft.icon}
             </span>
             <span className="create-habit__label">Icon</span>
             <Arrow />
-          </button>
-          <button
-            type="button"
-            className="create-habit__row"
-            onClick={() =>
-              void showBottomSheetX(() => <SheetHabitColor setColor={(color) => change({ color })} />, {
-                label: 'Color',
-              })
-            }
-          >
+          </SheetRow>
+          <SheetRow label="Color" sheet={() => <SheetHabitColor setColor={(color) => change({ color })} />}>
             <span
               className="create-habit__dot"
               style={{ background: argbToCss(draft.color) }}
@@ -260,7 +236,7 @@ export function CreateHabit({ type }: CreateHabitProps) {
             />
             <span className="create-habit__label">Color</span>
             <Arrow />
-          </button>
+          </SheetRow>
         </div>
 
         <div className="create-habit__card">
@@ -363,6 +339,27 @@ function Segments({
         </button>
       ))}
     </div>
+  );
+}
+
+/** A row of the form that opens a choice sheet. */
+function SheetRow({
+  label,
+  sheet,
+  children,
+}: {
+  label: string;
+  sheet: () => ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="create-habit__row"
+      onClick={() => void showBottomSheetX(sheet, { label })}
+    >
+      {children}
+    </button>
   );
 }
 
