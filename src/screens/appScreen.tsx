@@ -208,31 +208,16 @@ function appBarActions(tab: TabId): ReactNode {
     case 'home':
       return (
         <>
-          <button
-            type="button"
-            className="kelo-icon-button"
-            aria-label="Calendar"
-            onClick={() => void openCalendarPicker()}
-          >
+          <IconButton label="Calendar" onClick={() => void openCalendarPicker()}>
             <Icon name="calendar" width={24} />
-          </button>
-          <button
-            type="button"
-            className="kelo-icon-button"
-            aria-label="All habits"
-            onClick={() => void openAllHabits()}
-          >
+          </IconButton>
+          <IconButton label="All habits" onClick={() => void openAllHabits()}>
             <Icon name="habits3" width={29} height={24} />
-          </button>
+          </IconButton>
           {settings.journal_section ? null : (
-            <button
-              type="button"
-              className="kelo-icon-button"
-              aria-label="Journal"
-              onClick={() => void openJournalPage()}
-            >
+            <IconButton label="Journal" onClick={() => void openJournalPage()}>
               <Icon name="book" width={24} />
-            </button>
+            </IconButton>
           )}
         </>
       );
@@ -247,19 +232,30 @@ function appBarActions(tab: TabId): ReactNode {
       return (
         <>
           <CoinsTagSlot />
-          <button
-            type="button"
-            className="kelo-icon-button"
-            aria-label="Shop"
-            onClick={() => toast('this feature is not ready yet')}
-          >
+          <IconButton label="Shop" onClick={() => toast('this feature is not ready yet')}>
             <Icon name="bag" width={27} />
-          </button>
+          </IconButton>
         </>
       );
     default:
       return null;
   }
+}
+
+function IconButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className="kelo-icon-button" aria-label={label} onClick={onClick}>
+      {children}
+    </button>
+  );
 }
 
 function PlusIcon() {
