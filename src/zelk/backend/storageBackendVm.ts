@@ -24,6 +24,8 @@ export class StorageBackendVm implements StorageBackend {
   /** End of the last good frame: where the next append goes. */
   writeOffset = 0;
   private registry: TypeRegistry | undefined;
+  // One writer for every append: a fresh buffer per put costs more than the encoding itself.
+  private writer: BinaryWriterImpl | undefined;
   private file: RandomAccessFile | undefined;
   private lock: FileLock | undefined;
 
@@ -69,9 +71,23 @@ export class StorageBackendVm implements StorageBackend {
 
   async writeFrames(frames: readonly Frame[]): Promise<void> {
     if (!this.registry) throw new ZelkError('The box has not been initialized.');
-    const writer = new BinaryWriterImpl(this.registry);
-    for (const frame of frames) writer.writeFrame(frame);
-    const bytes = writer.toBytes();
+    // Appends run one at a time; a caller outside the box's ordering simply gets a writer of its own.
+    const writer = this.writer ?? new BinaryWriterImpl(this.registry);
+    this.writer = undefined;
+    try {
+      writer.reset();
+      for (const frame of frames) writer.writeFrame(frame);
+      await this.append(writer.toBytes());
+    } finally {
+      this.writer = writer;
+    }
+    for (const frame of frames) {
+      frame.offset = this.writeOffset;
+      this.writeOffset += frame.length ?? 0;
+    }
+  }
+
+  private async append(bytes: Uint8Array): Promise<void> {
     const file = this.handle;
     let written: number;
     try {
@@ -83,10 +99,6 @@ export class StorageBackendVm implements StorageBackend {
     if (written !== bytes.length) {
       await this.dropTail(file);
       throw new ZelkError(`Could not write to box: only ${written} of ${bytes.length} bytes were written.`);
-    }
-    for (const frame of frames) {
-      frame.offset = this.writeOffset;
-      this.writeOffset += frame.length ?? 0;
     }
   }
 

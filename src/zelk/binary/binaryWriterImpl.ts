@@ -352,6 +352,15 @@ export class BinaryWriterImpl implements FrameWriter {
   toBytes(): Uint8Array {
     return this._buffer.subarray(0, this._offset);
   }
+
+  /** Starts over at offset 0, keeping the buffer unless one large write grew it past `keepUpTo` bytes. */
+  reset(keepUpTo = 65536): void {
+    this._offset = 0;
+    if (this._buffer.length > keepUpTo) {
+      this._buffer = new Uint8Array(4096);
+      this._view = null;
+    }
+  }
 }
 
 function isLatin1(text: string): boolean {

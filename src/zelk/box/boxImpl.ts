@@ -76,7 +76,7 @@ export class BoxImpl<E> implements Box<E> {
   }
 
   put(key: ZelkKey, value: E): Promise<void> {
-    return this.putAll(new Map([[key, value]]));
+    return this._writeFrames([new Frame(key, value)]);
   }
 
   putAll(entries: ReadonlyMap<ZelkKey, E>): Promise<void> {

@@ -33,6 +33,11 @@ export class ChangeNotifier {
     for (const listener of this._listeners) listener(event);
   }
 
+  /** True while someone listens: events need not be made for nobody. */
+  get hasListeners(): boolean {
+    return this._listeners.size > 0;
+  }
+
   get isClosed(): boolean {
     return this._closed;
   }
@@ -112,7 +117,7 @@ export class Keystore {
    * object is bound to the box and key first (which fails before the index changes). Returns the
    * frame it superseded.
    */
-  insert(frame: Frame, options: { notify?: boolean } = {}): Frame | undefined {
+  insert(frame: Frame, options?: { notify?: boolean }): Frame | undefined {
     const value = frame.value;
     let superseded: Frame | undefined;
     if (frame.deleted) {
@@ -126,7 +131,11 @@ export class Keystore {
       const old = superseded.value;
       if (isZelkObject(old) && old !== value) old.dispose();
     }
-    if ((options.notify ?? true) && (!frame.deleted || superseded !== undefined)) {
+    if (
+      (options?.notify ?? true) &&
+      (!frame.deleted || superseded !== undefined) &&
+      this.notifier.hasListeners
+    ) {
       this.notifier.notify(new BoxEvent(frame.key, frame.deleted ? null : value));
     }
     return superseded;
@@ -140,14 +149,14 @@ export class Keystore {
   beginTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction();
     // Only the first frame of a key in this write replaces what was there before it.
-    const touched = new Set<ZelkKey>();
+    const touched = frames.length > 1 ? new Set<ZelkKey>() : undefined;
     try {
       for (const frame of frames) {
         const superseded = this.insert(frame);
         if (!frame.deleted) transaction.added.push(frame.key);
-        if (superseded !== undefined && !touched.has(frame.key))
+        if (superseded !== undefined && !touched?.has(frame.key))
           transaction.deleted.set(frame.key, superseded);
-        touched.add(frame.key);
+        touched?.add(frame.key);
       }
     } catch (error) {
       this._undo(transaction, []);

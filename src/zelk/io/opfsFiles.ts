@@ -1,6 +1,7 @@
 // Origin Private File System operations for the context that holds the sync access handles: the I/O worker, or a
 // dedicated worker of its own (the background run). Handles are kept here by number; only bytes leave.
 import { BoxLockedError } from './boxLockedError';
+import { textWriteLimit } from './opfsProtocol';
 
 export type HandleId = number;
 
@@ -127,8 +128,16 @@ export class OpfsFiles {
     return read === length ? target : target.subarray(0, read);
   }
 
-  writeAt(id: HandleId, position: number, bytes: Uint8Array): number {
-    return this.handle(id).write(bytes, { at: position });
+  private scratch = new Uint8Array(textWriteLimit);
+
+  writeAt(id: HandleId, position: number, bytes: Uint8Array | string): number {
+    const handle = this.handle(id);
+    if (typeof bytes !== 'string') return handle.write(bytes, { at: position });
+    const n = bytes.length;
+    if (n > this.scratch.length) this.scratch = new Uint8Array(n);
+    const scratch = this.scratch;
+    for (let i = 0; i < n; i++) scratch[i] = bytes.charCodeAt(i);
+    return handle.write(scratch.subarray(0, n), { at: position });
   }
 
   truncate(id: HandleId, length: number): void {

@@ -2,13 +2,22 @@
 import { BoxLockedError } from './boxLockedError';
 import type { FileLock, FilePort, RandomAccessFile } from './filePort';
 import { OpfsFiles } from './opfsFiles';
-import type { OpfsCall, OpfsFailure, OpfsReply } from './opfsProtocol';
+import {
+  bytesToText,
+  textWriteLimit,
+  type OpfsCall,
+  type OpfsFailure,
+  type OpfsReply,
+  type OpfsRequest,
+} from './opfsProtocol';
 
 type Call = OpfsCall;
 
 /** Carries calls to the handle-holding side and back. */
 interface OpfsChannel {
   call<T>(request: Call, transfer?: Transferable[]): Promise<T>;
+  /** Writes `bytes` (which the caller may reuse as soon as this returns) at `position`. */
+  writeAt(handle: number, position: number, bytes: Uint8Array): Promise<number>;
 }
 
 function rebuild(failure: OpfsFailure): Error {
@@ -43,10 +52,21 @@ class WorkerChannel implements OpfsChannel {
 
   call<T>(request: Call, transfer: Transferable[] = []): Promise<T> {
     const id = this.nextId++;
+    const message = request as OpfsRequest;
+    message.id = id;
     return new Promise<T>((ok, fail) => {
       this.waiting.set(id, { ok: ok as (value: unknown) => void, fail });
-      this.worker.postMessage({ ...request, id }, transfer);
+      this.worker.postMessage(message, transfer);
     });
+  }
+
+  writeAt(handle: number, position: number, bytes: Uint8Array): Promise<number> {
+    if (bytes.length <= textWriteLimit) {
+      return this.call({ op: 'writeAt', handle, position, bytes: bytesToText(bytes) });
+    }
+    // A view would clone its whole buffer: send a copy of just these bytes, moved rather than cloned.
+    const own = bytes.slice();
+    return this.call({ op: 'writeAt', handle, position, bytes: own }, [own.buffer]);
   }
 }
 
@@ -87,6 +107,10 @@ class LocalChannel implements OpfsChannel {
         return f.truncate(request.handle, request.length) as T;
     }
   }
+
+  async writeAt(handle: number, position: number, bytes: Uint8Array): Promise<number> {
+    return this.files.writeAt(handle, position, bytes);
+  }
 }
 
 class OpfsFile implements RandomAccessFile {
@@ -116,9 +140,7 @@ class OpfsFile implements RandomAccessFile {
   }
 
   writeAt(position: number, bytes: Uint8Array): Promise<number> {
-    // A view would clone its whole buffer: send a copy of just these bytes, moved rather than cloned.
-    const own = bytes.slice();
-    return this.channel.call({ op: 'writeAt', handle: this.handle, position, bytes: own }, [own.buffer]);
+    return this.channel.writeAt(this.handle, position, bytes);
   }
 
   truncate(length: number): Promise<void> {

@@ -5,7 +5,8 @@ export type OpfsCall =
   | { op: 'open'; path: string; truncate: boolean }
   | { op: 'length' | 'flush' | 'close' | 'unlock'; handle: number }
   | { op: 'readAt'; handle: number; position: number; length: number }
-  | { op: 'writeAt'; handle: number; position: number; bytes: Uint8Array }
+  /** Small writes carry their bytes as a text of one character per byte: it crosses threads faster than a buffer. */
+  | { op: 'writeAt'; handle: number; position: number; bytes: Uint8Array | string }
   | { op: 'truncate'; handle: number; length: number };
 
 export type OpfsRequest = OpfsCall & { id: number };
@@ -18,3 +19,11 @@ export interface OpfsFailure {
 
 export type OpfsReply =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: OpfsFailure };
+
+/** Writes up to this many bytes travel as text. */
+export const textWriteLimit = 4096;
+
+/** One character per byte; only for short runs (the bytes become call arguments). */
+export function bytesToText(bytes: Uint8Array): string {
+  return String.fromCharCode.apply(null, bytes as unknown as number[]);
+}

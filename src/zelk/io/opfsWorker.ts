@@ -7,7 +7,8 @@ import type { OpfsReply, OpfsRequest } from './opfsProtocol';
 const files = new OpfsFiles();
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-async function run(request: OpfsRequest): Promise<unknown> {
+/** A value for the synchronous handle calls, a promise for the directory ones. */
+function run(request: OpfsRequest): unknown {
   switch (request.op) {
     case 'exists':
       return files.exists(request.path);
@@ -45,25 +46,33 @@ function reply(message: OpfsReply): void {
   scope.postMessage(message, value instanceof Uint8Array ? [value.buffer] : []);
 }
 
+function fail(id: number, error: unknown): void {
+  const failure =
+    error instanceof BoxLockedError
+      ? { name: 'BoxLockedError', message: error.message, lockPath: error.lockPath }
+      : error instanceof Error
+        ? { name: error.name, message: error.message }
+        : { name: 'Error', message: String(error) };
+  reply({ id, ok: false, error: failure });
+}
+
 scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
   const request = event.data;
-  // Synchronous handle calls answer in the same task, so an append costs one round trip and nothing more.
+  const id = request.id;
   let result: unknown;
   try {
     result = run(request);
   } catch (error) {
-    result = Promise.reject(error);
+    fail(id, error);
+    return;
   }
-  Promise.resolve(result).then(
-    (value) => reply({ id: request.id, ok: true, value }),
-    (error: unknown) => {
-      const failure =
-        error instanceof BoxLockedError
-          ? { name: 'BoxLockedError', message: error.message, lockPath: error.lockPath }
-          : error instanceof Error
-            ? { name: error.name, message: error.message }
-            : { name: 'Error', message: String(error) };
-      reply({ id: request.id, ok: false, error: failure });
-    },
-  );
+  // Synchronous handle calls answer in the same task, so an append costs one round trip and nothing more.
+  if (result instanceof Promise) {
+    result.then(
+      (value) => reply({ id, ok: true, value }),
+      (error: unknown) => fail(id, error),
+    );
+  } else {
+    reply({ id, ok: true, value: result });
+  }
 };

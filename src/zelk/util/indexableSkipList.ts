@@ -86,18 +86,20 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
 
   /** Stores `value` under `key`; returns the value it replaced, or undefined. */
   insert(key: K, value: V): V | undefined {
-    const existing = this._getNode(key);
-    if (existing !== null) {
+    const update = this._findPredecessors(key);
+    const existing = update[0]!.next[0]!;
+    if (existing !== null && this._comparator(existing.key, key) === 0) {
       const old = existing.value;
       existing.value = value;
       return old;
     }
     let level = this._randomLevel();
     if (level >= this._height) {
+      // The new level's predecessor is the head, which the search above did not reach.
+      update[this._height] = this._head;
       level = this._height;
       this._height++;
     }
-    const update = this._findPredecessors(key);
     const node = new Node<K, V>(key, value, new Array(level + 1));
     for (let i = 0; i <= level; i++) {
       const prev = update[i]!;
