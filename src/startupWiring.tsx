@@ -12,11 +12,10 @@ import { StartupError } from './app/startupError';
 import { registerRecordAdapters } from './models/adapters';
 import { recordBoxTypes } from './models/boxes';
 import { readPackageInfo } from './platform/deviceInfo';
-import { playSoundFromAssets } from './platform/sound';
-import { achievementsInit, setAchievementHooks } from './rules/achievements';
+import { achievementsInit } from './rules/achievements';
+import { plugFrameIntoRules } from './screens/appScreenTargets';
 import { createNotificationChannels, initializeNotifications } from './services/notifications';
 import { initializeWorkmanager } from './services/workmanager';
-import { settings } from './settingsCache';
 import type { StartupDeps } from './startup';
 import { initZelk } from './startupZelk';
 import { SettingsService } from './storage/settings';
@@ -26,8 +25,6 @@ import {
   requestNotificationPermission,
   setNotificationsEnabledWriter,
 } from './tools/permissions';
-import { GraduationComplete } from './widgets/dialog';
-import { showDialog } from './widgets/dialogHost';
 import { Zelk } from './zelk';
 
 export interface RenderRoot {
@@ -46,15 +43,6 @@ export function openAppRecordStore(): Promise<void> {
     engine: Zelk,
     register: registerRecordAdapters,
     types: recordBoxTypes,
-  });
-}
-
-export function plugFrameIntoRules(): void {
-  setAchievementHooks({
-    playSound: playSoundFromAssets,
-    showCelebration: (title, text) =>
-      void showDialog(() => <GraduationComplete title={title} subtitle={text} />),
-    congratulationSoundOn: () => settings.congratulationSoundEnabled,
   });
 }
 

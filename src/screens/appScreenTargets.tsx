@@ -64,18 +64,23 @@ export function openRateDialog(): Promise<unknown> {
   return showDialog(() => <RateUsDialog />);
 }
 
+/** Plugs the sound player, the celebration dialog and the sound switch into the achievement rules. */
+export function plugFrameIntoRules(): void {
+  setAchievementHooks({
+    playSound: playSoundFromAssets,
+    showCelebration: (title, text) =>
+      void showDialog(() => <GraduationComplete title={title} subtitle={text} />),
+    congratulationSoundOn: () => settings.congratulationSoundEnabled,
+  });
+}
+
 let hooksInstalled = false;
 
 /** Raises achievement levels (one update at a time); a rise plays the sound and shows the celebration. */
 export function runAchievementUpdate(): Promise<void> {
   if (!hooksInstalled) {
     hooksInstalled = true;
-    setAchievementHooks({
-      playSound: playSoundFromAssets,
-      showCelebration: (title, text) =>
-        void showDialog(() => <GraduationComplete title={title} subtitle={text} />),
-      congratulationSoundOn: () => settings.congratulationSoundEnabled,
-    });
+    plugFrameIntoRules();
   }
   return updateAchievements(appState.achievements);
 }
