@@ -1,1 +1,0 @@
-export { HabitService } from './zelkHabit';
