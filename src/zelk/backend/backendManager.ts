@@ -47,7 +47,7 @@ export class BackendManager {
     backend.adoptLock(lock);
     try {
       await this.findZelkFileAndCleanUp(boxPath, compactedPath);
-      await backend.open();
+      await backend.open({ read: true });
     } catch (error) {
       await backend.close();
       throw error;
@@ -57,8 +57,10 @@ export class BackendManager {
 
   /** Turns every state a crash can leave into a box file alone. */
   private async findZelkFileAndCleanUp(boxPath: string, compactedPath: string): Promise<void> {
-    const boxExists = await this.port.exists(boxPath);
-    const compactedExists = await this.port.exists(compactedPath);
+    const [boxExists, compactedExists] = await Promise.all([
+      this.port.exists(boxPath),
+      this.port.exists(compactedPath),
+    ]);
     if (boxExists && compactedExists) {
       await this.port.delete(compactedPath);
     } else if (!boxExists && compactedExists) {

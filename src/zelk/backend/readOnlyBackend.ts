@@ -22,7 +22,7 @@ export class ReadOnlyBackend implements StorageBackend {
 
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
     const bytes = await this.snapshot();
-    framesFromBytes(bytes, keystore, registry);
+    keystore.load((add) => framesFromBytes(bytes, add, registry));
   }
 
   /** The box file; while a compaction renames its copy into place, the copy. */

@@ -17,6 +17,11 @@ export async function readWhole(file: RandomAccessFile): Promise<Uint8Array> {
   return read === bytes.length ? bytes : bytes.subarray(0, read);
 }
 
+/** A port that can open a file and read it whole in one step, where that saves round trips. */
+export interface ReadingPort {
+  openAndRead(path: string): Promise<{ file: RandomAccessFile; bytes: Uint8Array }>;
+}
+
 /** The box file of a box that this context holds locked. */
 export class StorageBackendVm implements StorageBackend {
   readonly readOnly = false;
@@ -45,8 +50,19 @@ export class StorageBackendVm implements StorageBackend {
     this.lock = lock;
   }
 
-  /** Opens the box file; the write offset becomes its length. */
-  async open(): Promise<void> {
+  // The whole file as the first open read it, until `initialize` takes it.
+  private opened: Uint8Array | undefined;
+
+  /** Opens the box file; the write offset becomes its length. With `read`, the file is read whole too. */
+  async open(options: { read?: boolean } = {}): Promise<void> {
+    const port = this.port as FilePort & Partial<ReadingPort>;
+    if (options.read && port.openAndRead) {
+      const { file, bytes } = await port.openAndRead(this.path);
+      this.file = file;
+      this.opened = bytes;
+      this.writeOffset = bytes.length;
+      return;
+    }
     this.file = await this.port.open(this.path);
     this.writeOffset = await this.file.length();
   }
@@ -58,8 +74,9 @@ export class StorageBackendVm implements StorageBackend {
 
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
     this.registry = registry;
-    const bytes = await readWhole(this.handle);
-    const recoveryOffset = framesFromBytes(bytes, keystore, registry);
+    const bytes = this.opened ?? (await readWhole(this.handle));
+    this.opened = undefined;
+    const recoveryOffset = keystore.load((add) => framesFromBytes(bytes, add, registry));
     if (recoveryOffset !== -1) {
       console.log('Recovering corrupted box.');
       await this.handle.truncate(recoveryOffset);

@@ -8,6 +8,11 @@ import { boolList, doubleList, intList, textList } from './valueKinds';
 import { FrameValueType } from './binaryWriterImpl';
 
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+// Below 0x80 every byte is its own character here and in UTF-8: ASCII runs are cut out of this decoder's text.
+const latin1 = new TextDecoder('latin1');
+
+/** Bytes of file decoded into text at once: one decoder call serves every ASCII text inside. */
+const textWindow = 32768;
 
 /**
  * Decodes values and frames straight from a byte array (a whole box file at open). Every read
@@ -20,6 +25,13 @@ export class BinaryReaderImpl implements BinaryReader {
   private readonly _bufferLength: number;
   private _limit: number;
   private _offset = 0;
+  // The text of bytes [_textStart, _textEnd), one character per byte.
+  private _text = '';
+  private _textStart = 0;
+  private _textEnd = 0;
+  // Texts the window served, and the offset before which texts skip the window (where texts were too sparse).
+  private _served = 0;
+  private _directUntil = -1;
 
   constructor(
     buffer: Uint8Array,
@@ -103,7 +115,39 @@ export class BinaryReaderImpl implements BinaryReader {
     this._require(n);
     const start = this._offset;
     this._offset += n;
-    return decodeUtf8(this._buffer, start, start + n);
+    return this._decode(start, start + n);
+  }
+
+  /** Strict UTF-8 of `bytes[start, end)`. */
+  private _decode(start: number, end: number): string {
+    if (start === end) return '';
+    if (start < this._directUntil) return decodeUtf8(this._buffer, start, end);
+    if (start < this._textStart || end > this._textEnd) {
+      if (!this._loadText(start, end)) return decodeUtf8(this._buffer, start, end);
+    }
+    const bytes = this._buffer;
+    let any = 0;
+    for (let i = start; i < end; i++) any |= bytes[i]!;
+    if (any >= 0x80) return decoder.decode(bytes.subarray(start, end));
+    this._served++;
+    return this._text.substring(start - this._textStart, end - this._textStart);
+  }
+
+  /** Decodes the window at `start`; false (and texts decoded one by one for a while) where texts are sparse. */
+  private _loadText(start: number, end: number): boolean {
+    const last = this._textEnd - this._textStart;
+    if (last > 0 && this._served * 256 < last) {
+      this._served = 0;
+      this._textStart = this._textEnd = 0;
+      this._directUntil = start + 4 * textWindow;
+      return false;
+    }
+    const to = Math.min(this._bufferLength, Math.max(start + textWindow, end));
+    this._text = latin1.decode(this._buffer.subarray(start, to));
+    this._textStart = start;
+    this._textEnd = to;
+    this._served = 0;
+    return true;
   }
 
   readByteList(): Uint8Array {
@@ -241,11 +285,9 @@ export class BinaryReaderImpl implements BinaryReader {
     this._limit = offset + length - 4;
     try {
       const key = this.readKey();
-      const frame =
-        this._offset === this._limit
-          ? Frame.deleted(key, { length, offset })
-          : new Frame(key, this.read(), { length, offset });
-      return frame;
+      return this._offset === this._limit
+        ? Frame.read(key, null, true, length, offset)
+        : Frame.read(key, this.read(), false, length, offset);
     } finally {
       this._limit = this._bufferLength;
       this._offset = offset + length;

@@ -30,6 +30,15 @@ export class Frame {
     return frame;
   }
 
+  /** A frame as read from a file. */
+  static read(key: ZelkKey, value: unknown, deleted: boolean, length: number, offset: number): Frame {
+    const frame = new Frame(key, value);
+    if (deleted) (frame as { deleted: boolean }).deleted = true;
+    frame.length = length;
+    frame.offset = offset;
+    return frame;
+  }
+
   /** Key, value, length and deleted flag equal; the offset is not compared. */
   equals(other: unknown): boolean {
     return (

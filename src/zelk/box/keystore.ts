@@ -142,6 +142,55 @@ export class Keystore {
   }
 
   /**
+   * Reads the frames of a whole file into an empty index, as `insert` without events would one by one, but keyed
+   * in a hash map and sorted once at the end. `read` hands every frame, in file order, to the function it gets.
+   */
+  load<T>(read: (add: (frame: Frame) => void) => T): T {
+    if (this._index.length !== 0) return read((frame) => this.insert(frame, { notify: false }));
+    const live = new Map<ZelkKey, Frame>();
+    const box = this.box;
+    let superseded = 0;
+    try {
+      return read((frame) => {
+        const key = frame.key;
+        const value = frame.value;
+        let old: Frame | undefined;
+        if (frame.deleted) {
+          old = live.get(key);
+          if (old !== undefined) live.delete(key);
+        } else {
+          if (isZelkObject(value)) value._bind(box, key);
+          old = live.get(key);
+          live.set(key, frame);
+        }
+        if (old !== undefined) {
+          superseded++;
+          const oldValue = old.value;
+          if (isZelkObject(oldValue) && oldValue !== value) oldValue.dispose();
+        }
+      });
+    } finally {
+      this._deletedEntries += superseded;
+      this._fill(live);
+    }
+  }
+
+  private _fill(live: Map<ZelkKey, Frame>): void {
+    const numbers: number[] = [];
+    const texts: string[] = [];
+    for (const key of live.keys()) {
+      if (typeof key === 'number') numbers.push(key);
+      else texts.push(key);
+    }
+    // Integers first, in numeric order; texts in UTF-16 code-unit order, which is what sort() does with texts.
+    texts.sort();
+    const keys: ZelkKey[] = numbers.length === 0 ? texts : [...Float64Array.from(numbers).sort(), ...texts];
+    const frames = new Array<Frame>(keys.length);
+    for (let i = 0; i < keys.length; i++) frames[i] = live.get(keys[i]!)!;
+    this._index.fillSorted(keys, frames);
+  }
+
+  /**
    * Applies the frames of one write call and records a pending transaction; false when nothing
    * changed. When a frame fails (a stored object bound elsewhere), the frames before it are taken
    * out again and the error passes on.

@@ -1,7 +1,7 @@
 // Origin Private File System operations for the context that holds the sync access handles: the I/O worker, or a
 // dedicated worker of its own (the background run). Handles are kept here by number; only bytes leave.
 import { BoxLockedError } from './boxLockedError';
-import { textWriteLimit } from './opfsProtocol';
+import { textWriteLimit, type OpenedFile } from './opfsProtocol';
 
 export type HandleId = number;
 
@@ -15,6 +15,12 @@ function isNotFound(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
+}
+
+/** False for a missing entry; any other failure passes on. */
+function notFound(error: unknown): false {
+  if (isNotFound(error)) return false;
+  throw error;
 }
 
 function segments(path: string): string[] {
@@ -63,16 +69,12 @@ export class OpfsFiles {
       if (isNotFound(error)) return false;
       throw error;
     }
-    for (const kind of ['file', 'directory'] as const) {
-      try {
-        if (kind === 'file') await dir.getFileHandle(name);
-        else await dir.getDirectoryHandle(name);
-        return true;
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-      }
-    }
-    return false;
+    // Both lookups at once: each is a round trip to the browser.
+    const found = await Promise.all([
+      dir.getFileHandle(name).then(() => true, notFound),
+      dir.getDirectoryHandle(name).then(() => true, notFound),
+    ]);
+    return found[0] || found[1];
   }
 
   async mkdirs(path: string): Promise<void> {
@@ -110,6 +112,11 @@ export class OpfsFiles {
     const id = this.nextId++;
     this.handles.set(id, handle);
     return id;
+  }
+
+  async openRead(path: string): Promise<OpenedFile> {
+    const handle = await this.open(path, false);
+    return { handle, bytes: this.readAt(handle, 0, this.length(handle)) };
   }
 
   private handle(id: HandleId): FileSystemSyncAccessHandle {

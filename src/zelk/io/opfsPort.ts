@@ -6,6 +6,7 @@ import {
   bytesToText,
   textWriteLimit,
   type OpfsCall,
+  type OpenedFile,
   type OpfsFailure,
   type OpfsReply,
   type OpfsRequest,
@@ -91,6 +92,8 @@ class LocalChannel implements OpfsChannel {
         return (await f.rename(request.from, request.to)) as T;
       case 'open':
         return (await f.open(request.path, request.truncate)) as T;
+      case 'openRead':
+        return (await f.openRead(request.path)) as T;
       case 'length':
         return f.length(request.handle) as T;
       case 'flush':
@@ -197,6 +200,12 @@ export class OpfsPort implements FilePort {
   async open(path: string, options: { truncate?: boolean } = {}): Promise<RandomAccessFile> {
     const handle = await this.side.call<number>({ op: 'open', path, truncate: options.truncate ?? false });
     return new OpfsFile(this.side, handle);
+  }
+
+  /** Opens a file and reads it whole in one round trip (a box's first open); the bytes are the caller's. */
+  async openAndRead(path: string): Promise<{ file: RandomAccessFile; bytes: Uint8Array }> {
+    const opened = await this.side.call<OpenedFile>({ op: 'openRead', path });
+    return { file: new OpfsFile(this.side, opened.handle), bytes: opened.bytes };
   }
 
   async lock(path: string): Promise<FileLock> {

@@ -3,6 +3,8 @@ export type OpfsCall =
   | { op: 'exists' | 'mkdirs' | 'delete' | 'readAll' | 'lock'; path: string }
   | { op: 'rename'; from: string; to: string }
   | { op: 'open'; path: string; truncate: boolean }
+  /** Opens a file and reads it whole in one round trip: a box's first open. */
+  | { op: 'openRead'; path: string }
   | { op: 'length' | 'flush' | 'close' | 'unlock'; handle: number }
   | { op: 'readAt'; handle: number; position: number; length: number }
   /** Small writes carry their bytes as a text of one character per byte: it crosses threads faster than a buffer. */
@@ -10,6 +12,12 @@ export type OpfsCall =
   | { op: 'truncate'; handle: number; length: number };
 
 export type OpfsRequest = OpfsCall & { id: number };
+
+/** What `openRead` answers. */
+export interface OpenedFile {
+  handle: number;
+  bytes: Uint8Array;
+}
 
 export interface OpfsFailure {
   name: string;

@@ -24,6 +24,8 @@ function run(request: OpfsRequest): unknown {
       return files.rename(request.from, request.to);
     case 'open':
       return files.open(request.path, request.truncate);
+    case 'openRead':
+      return files.openRead(request.path);
     case 'length':
       return files.length(request.handle);
     case 'flush':
@@ -41,9 +43,15 @@ function run(request: OpfsRequest): unknown {
   }
 }
 
+/** Read bytes are moved to the page, not copied. */
+function transferOf(value: unknown): Transferable[] {
+  if (value instanceof Uint8Array) return [value.buffer];
+  const bytes = (value as { bytes?: unknown } | null | undefined)?.bytes;
+  return bytes instanceof Uint8Array ? [bytes.buffer] : [];
+}
+
 function reply(message: OpfsReply): void {
-  const value = message.ok ? message.value : undefined;
-  scope.postMessage(message, value instanceof Uint8Array ? [value.buffer] : []);
+  scope.postMessage(message, message.ok ? transferOf(message.value) : []);
 }
 
 function fail(id: number, error: unknown): void {

@@ -28,25 +28,35 @@ const [T0, T1, T2, T3, T4, T5, T6, T7] = tables as [
   Uint32Array,
 ];
 
+// The view of the last array checked: a file is checked frame by frame, so it is made once per file.
+let viewedBytes: Uint8Array | undefined;
+let view: DataView = new DataView(new ArrayBuffer(0));
+
 /**
  * CRC-32 of `bytes[start, end)`, as an unsigned 32-bit number.
  * Pass the result as `crc` to continue a checksum over a following range.
  */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0): number {
+  if (bytes !== viewedBytes || view.byteLength !== bytes.byteLength) {
+    viewedBytes = bytes;
+    view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+  const v = view;
   let c = ~crc;
   let i = start;
   const fast = end - 8;
   while (i <= fast) {
-    const a = (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24)) ^ c;
+    const a = v.getUint32(i, true) ^ c;
+    const b = v.getUint32(i + 4, true);
     c =
       T7[a & 0xff]! ^
       T6[(a >>> 8) & 0xff]! ^
       T5[(a >>> 16) & 0xff]! ^
       T4[a >>> 24]! ^
-      T3[bytes[i + 4]!]! ^
-      T2[bytes[i + 5]!]! ^
-      T1[bytes[i + 6]!]! ^
-      T0[bytes[i + 7]!]!;
+      T3[b & 0xff]! ^
+      T2[(b >>> 8) & 0xff]! ^
+      T1[(b >>> 16) & 0xff]! ^
+      T0[b >>> 24]!;
     i += 8;
   }
   while (i < end) c = T0[(c ^ bytes[i++]!) & 0xff]! ^ (c >>> 8);

@@ -110,6 +110,30 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
     return undefined;
   }
 
+  /**
+   * Fills an empty list from keys in ascending order (no key twice) and their values, in linear time; the levels
+   * come out as if the keys had been inserted one by one.
+   */
+  fillSorted(keys: readonly K[], values: readonly V[]): void {
+    if (this._count !== 0) throw new Error('Only an empty list can be filled.');
+    const tails = this._update;
+    tails.fill(this._head);
+    for (let i = 0; i < keys.length; i++) {
+      let level = this._randomLevel();
+      if (level >= this._height) {
+        level = this._height;
+        this._height++;
+      }
+      const node = new Node<K, V>(keys[i]!, values[i]!, new Array(level + 1));
+      for (let l = 0; l <= level; l++) {
+        node.next[l] = null;
+        tails[l]!.next[l] = node;
+        tails[l] = node;
+      }
+    }
+    this._count = keys.length;
+  }
+
   /** Removes `key`; returns its value, or undefined when it was absent. */
   delete(key: K): V | undefined {
     const update = this._findPredecessors(key);
