@@ -36,6 +36,7 @@ import { PlaceholderSheet } from '../sectionHome/home/PlaceholderSheet';
 import { WeekStrip } from '../sectionHome/home/WeekStrip';
 import { PlaceholderScreen } from '../sectionHome/sheets/PlaceholderScreen';
 import { SheetHabitOptions } from '../sectionHome/sheets/SheetHabitOptions';
+import { SheetMissionPreview } from '../sectionRewards/SheetMissionPreview';
 import '../sectionHome/home/home.css';
 
 const EMPTY_SOURCE_COLOR = 0xff55c8a1;
@@ -181,7 +182,7 @@ function HabitEntry({
         if (mission) {
           const m = MissionsService.getById(habit.id);
           if (!m) return;
-          void showBottomSheetX(() => <PlaceholderSheet title="Mission" subject={m.title} />);
+          void showBottomSheetX(() => <SheetMissionPreview mission={m} />, { label: 'Mission' });
           updateUI();
         } else {
           void push(() => <PlaceholderScreen title="Habit" subject={habit.title} />).then(updateUI);

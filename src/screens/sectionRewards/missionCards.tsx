@@ -1,0 +1,187 @@
+// The Rewards tab's mission lists and rows.
+import { useHabits } from '../../providers/habitProvider';
+import { useMissions } from '../../providers/missionsProvider';
+import type { Mission } from '../../models/mission';
+import { completed_of_habit } from '../../rules/habitStats';
+import { filterMissions } from '../../rules/missions';
+import { HabitService } from '../../storage/zelkHabit';
+import { showBottomSheetX } from '../../widgets/bottomSheet';
+import { Tag } from '../../widgets/tags';
+import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import { SheetMissionPreview } from './SheetMissionPreview';
+import './rewards.css';
+
+export const DIFFICULTIES = ['Easy', 'Medium', 'Hard'] as const;
+
+const SHOWN = 3;
+
+/** The colour of an active mission's difficulty tag. */
+export function difficultyColor(type: string): number {
+  if (type === 'Easy') return 0xff25bd8b;
+  if (type === 'Medium') return 0xff2579bd;
+  return 0xffbd5a25;
+}
+
+/** The startable missions of a difficulty (0 Easy, 1 Medium, anything else Hard), in list order. */
+export function startableMissions<M extends { status: string; type: string }>(
+  missions: readonly M[],
+  index: number,
+): M[] {
+  const type = index === 0 ? 'Easy' : index === 1 ? 'Medium' : 'Hard';
+  return filterMissions(missions, '').filter((m) => m.type === type);
+}
+
+/** Completed days of the mission's habit over its completion limit; 0 without a habit or a usable limit. */
+export function calculateProgress(mission: Mission): number {
+  const habit = HabitService.getById(mission.id);
+  if (!habit) return 0;
+  const limit = habit.repeatForNbrOfCompletions;
+  if (!limit || limit <= 0) return 0;
+  return Math.min(1, completed_of_habit(habit) / limit);
+}
+
+export function MyProgressBar({ value }: { value: number }) {
+  const pct = Math.round(Math.min(1, Math.max(0, value)) * 1000) / 10;
+  return (
+    <div
+      className="mission-progress"
+      role="progressbar"
+      aria-label="Mission progress"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={pct}
+    >
+      <div className="mission-progress__fill" style={{ width: `${pct}%` }} />
+    </div>
+  );
+}
+
+export function openMissionSheet(mission: Mission): void {
+  void showBottomSheetX(() => <SheetMissionPreview mission={mission} />, { label: 'Mission' });
+}
+
+function Title({ mission }: { mission: Mission }) {
+  return <span className="mission-row__title">{mission.title}</span>;
+}
+
+export function MissionCard({ mission }: { mission: Mission }) {
+  return (
+    <button
+      type="button"
+      className="mission-row"
+      aria-label={mission.title}
+      onClick={() => openMissionSheet(mission)}
+    >
+      <span className="mission-row__top">
+        <Title mission={mission} />
+        <Tag text="Preview" fontSize={11} />
+      </span>
+    </button>
+  );
+}
+
+export function ActiveMissionCard({ mission }: { mission: Mission }) {
+  // Watched so the bar follows completions made on Home.
+  useHabits();
+  return (
+    <button
+      type="button"
+      className="mission-row"
+      aria-label={mission.title}
+      onClick={() => openMissionSheet(mission)}
+    >
+      <span className="mission-row__top">
+        <Title mission={mission} />
+        <Tag text={mission.type} fontSize={11} color={difficultyColor(mission.type)} />
+      </span>
+      <MyProgressBar value={calculateProgress(mission)} />
+    </button>
+  );
+}
+
+export function CompletedMissionCard({ mission }: { mission: Mission }) {
+  return (
+    <button
+      type="button"
+      className="mission-row"
+      aria-label={mission.title}
+      onClick={() => openMissionSheet(mission)}
+    >
+      <span className="mission-row__top">
+        <Title mission={mission} />
+      </span>
+    </button>
+  );
+}
+
+function List({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <div className="rewards-list" role="list" aria-label={label}>
+      {children}
+    </div>
+  );
+}
+
+function Empty({ text }: { text: string }) {
+  return <p className="rewards-list__empty">{text}</p>;
+}
+
+export function LoadingMissions({ index }: { index: number }) {
+  const shown = startableMissions(useMissions(), index).slice(0, SHOWN);
+  if (shown.length === 0) return <Empty text="There is no Missions, return later" />;
+  return (
+    <List label="Available missions">
+      {shown.map((m) => (
+        <div role="listitem" key={m.id}>
+          <MissionCard mission={m} />
+        </div>
+      ))}
+    </List>
+  );
+}
+
+export function LoadingActiveMissions() {
+  const active = filterMissions(useMissions(), 'active').slice(0, SHOWN);
+  if (active.length === 0) return <Empty text="There is no Missions active yet" />;
+  return (
+    <List label="Active missions">
+      {active.map((m) => (
+        <div role="listitem" key={m.id}>
+          <ActiveMissionCard mission={m} />
+        </div>
+      ))}
+    </List>
+  );
+}
+
+export function LoadingCompletedMissions() {
+  const done = filterMissions(useMissions(), 'completed').slice(0, SHOWN);
+  if (done.length === 0) return <Empty text="There is no Missions completed yet" />;
+  return (
+    <List label="Completed missions">
+      {done.map((m) => (
+        <div role="listitem" key={m.id}>
+          <CompletedMissionCard mission={m} />
+        </div>
+      ))}
+    </List>
+  );
+}
+
+export function SectionHeader({
+  title,
+  icon,
+  action,
+}: {
+  title: string;
+  icon: string;
+  action?: React.ReactNode;
+}) {
+  return (
+    <div className="rewards-header">
+      <MaskIcon src={icon} size={22} color="var(--kelo-accent)" />
+      <h2 className="rewards-header__title">{title}</h2>
+      {action}
+    </div>
+  );
+}
