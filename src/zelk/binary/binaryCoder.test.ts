@@ -3,6 +3,7 @@ import { DateTime, DateTimeWithoutTZ } from '../dateTime';
 import type { BinaryReader } from './binaryReader';
 import type { BinaryWriter } from './binaryWriter';
 import { TypeRegistryImpl } from '../registry/typeRegistry';
+import { crc32 } from '../util/crc32';
 import { valueEquals } from '../util/valueEquals';
 import { ZelkError } from '../zelkError';
 import { BinaryReaderImpl } from './binaryReaderImpl';
@@ -221,6 +222,65 @@ describe('frames', () => {
     expect(new Frame('k', [1], { offset: 1 }).equals(new Frame('k', [1], { offset: 9 }))).toBe(true);
     expect(new Frame('k', [1]).equals(new Frame('k', [2]))).toBe(false);
     expect(Frame.deleted('k').equals(new Frame('k', null))).toBe(false);
+  });
+});
+
+describe('texts of a whole file', () => {
+  const registry = () => {
+    const r = new TypeRegistryImpl();
+    r._registerDefaultAdapters();
+    return r;
+  };
+  const readAll = (values: unknown[], textKeys: boolean) => {
+    const w = new BinaryWriterImpl(registry());
+    values.forEach((value, i) => w.writeFrame(new Frame(textKeys && i % 2 ? `k${i}` : i, value)));
+    const bytes = w.toBytes();
+    const reader = new BinaryReaderImpl(bytes, registry());
+    const read: unknown[] = [];
+    for (let at = 0; at < bytes.length;) {
+      const frame = reader.readFrame(at)!;
+      read.push(frame.value);
+      at += frame.length!;
+    }
+    return read;
+  };
+
+  test.each<[string, unknown[], boolean]>([
+    [
+      'ASCII and other texts side by side',
+      ['abc', 'häuser', '', 'x'.repeat(300), '日本', '\u{1F600}!', 'end'],
+      true,
+    ],
+    [
+      'texts longer than a decoding window',
+      ['a'.repeat(70_000), 'ü'.repeat(40_000), 'b'.repeat(33_000), 'c'],
+      true,
+    ],
+    ['texts in lists, maps and records', [textList(['a', 'ß']), new Map([['k', 'v€']]), ['x', 1, 'y']], true],
+    [
+      'texts far apart among numbers',
+      Array.from({ length: 20_000 }, (_, i) => (i % 3000 === 0 ? `t${i}ö` : i % 1500 === 0 ? `t${i}` : i)),
+      false,
+    ],
+    ['many short texts', Array.from({ length: 5000 }, (_, i) => `value ${i}`), true],
+  ])('%s read back as written', (_name, values, textKeys) => {
+    expect(readAll(values, textKeys)).toEqual(values);
+  });
+
+  test('malformed UTF-8 between good ASCII texts is still an error', () => {
+    const w = new BinaryWriterImpl(registry());
+    w.writeFrame(new Frame('a', 'good text'));
+    const start = w.offset;
+    w.writeFrame(new Frame('b', 'XY'));
+    const bytes = w.toBytes().slice();
+    // Turn the text "XY" into a lone continuation byte and fix the checksum, so only the text is wrong.
+    const textAt = start + 4 + 3 + 5;
+    bytes[textAt] = 0x80;
+    const body = bytes.subarray(start, bytes.length - 4);
+    new DataView(bytes.buffer).setUint32(bytes.length - 4, crc32(body), true);
+    const reader = new BinaryReaderImpl(bytes, registry());
+    expect(reader.readFrame(0)!.value).toBe('good text');
+    expect(() => reader.readFrame(start)).toThrow(TypeError);
   });
 });
 

@@ -281,13 +281,41 @@ export class BinaryReaderImpl implements BinaryReader {
     const stored = this._view.getUint32(offset + length - 4, true);
     if (crc32(this._buffer, offset, offset + length - 4) !== stored) return null;
 
-    this._offset = offset + 4;
-    this._limit = offset + length - 4;
+    // The common frames (a text or integer key, a text or no value) are read inline: a box file is mostly those,
+    // and few calls per frame matter most while the code is still cold at the first open.
+    const buf = this._buffer;
+    const bodyEnd = offset + length - 4;
+    let at = offset + 4;
+    if (at >= bodyEnd) throw notEnoughBytes();
+    let key: ZelkKey;
+    const kind = buf[at]!;
+    if (kind === 1) {
+      if (at + 2 > bodyEnd) throw notEnoughBytes();
+      const n = buf[at + 1]!;
+      if (at + 2 + n > bodyEnd) throw notEnoughBytes();
+      key = this._decode(at + 2, at + 2 + n);
+      at += 2 + n;
+    } else if (kind === 0) {
+      if (at + 5 > bodyEnd) throw notEnoughBytes();
+      key = this._view.getUint32(at + 1, true);
+      at += 5;
+    } else {
+      throw new ZelkError('Unsupported key type. Frame might be corrupted.');
+    }
+    if (at === bodyEnd) {
+      this._offset = offset + length;
+      return Frame.read(key, null, true, length, offset);
+    }
+    if (buf[at] === FrameValueType.stringT && at + 5 <= bodyEnd) {
+      const n = this._view.getUint32(at + 1, true);
+      if (at + 5 + n > bodyEnd) throw notEnoughBytes();
+      this._offset = offset + length;
+      return Frame.read(key, this._decode(at + 5, at + 5 + n), false, length, offset);
+    }
+    this._offset = at;
+    this._limit = bodyEnd;
     try {
-      const key = this.readKey();
-      return this._offset === this._limit
-        ? Frame.read(key, null, true, length, offset)
-        : Frame.read(key, this.read(), false, length, offset);
+      return Frame.read(key, this.read(), false, length, offset);
     } finally {
       this._limit = this._bufferLength;
       this._offset = offset + length;

@@ -158,6 +158,54 @@ describe('Keystore', () => {
     expect(ks.deletedEntries).toBe(0);
   });
 
+  test('loading a file gives what inserting its frames one by one gives', () => {
+    const registry = new TypeRegistryImpl();
+    const op = fc.record({
+      key: fc.oneof(
+        fc.integer({ min: 0, max: 40 }),
+        fc.constantFrom('', 'a', 'B', 'é', 'zz', '10', 'a\u{1F600}'),
+      ),
+      value: fc.option(fc.oneof(fc.integer(), fc.string()), { nil: undefined }),
+    });
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 120 }), (ops) => {
+        const w = new BinaryWriterImpl(registry);
+        for (const { key, value } of ops) w.writeFrame(value === undefined ? del(key) : put(key, value));
+        const one = keystore(3).ks;
+        framesFromBytes(w.toBytes(), one, registry);
+        const all = keystore(3).ks;
+        expect(all.load((add) => framesFromBytes(w.toBytes(), add, registry))).toBe(-1);
+        expect(contents(all)).toEqual(contents(one));
+        expect(all.deletedEntries).toBe(one.deletedEntries);
+        for (const { key } of ops) expect(all.get(key)).toBe(all.frames.find((f) => f.key === key));
+      }),
+    );
+  });
+
+  test('a load that fails part-way keeps the frames before the failure, in order', () => {
+    const registry = new TypeRegistryImpl();
+    const w = new BinaryWriterImpl(registry);
+    for (const key of ['b', 3, 'a']) w.writeFrame(put(key, key));
+    const { ks } = keystore();
+    let n = 0;
+    expect(() =>
+      ks.load((add) =>
+        framesFromBytes(
+          w.toBytes(),
+          (frame) => {
+            if (n++ === 2) throw new Error('bad frame');
+            add(frame);
+          },
+          registry,
+        ),
+      ),
+    ).toThrow('bad frame');
+    expect(contents(ks)).toEqual([
+      [3, 3],
+      ['b', 'b'],
+    ]);
+  });
+
   test('close closes the change channel', () => {
     const { ks, events } = keystore();
     ks.close();
