@@ -7,6 +7,7 @@ import { useJournals } from '../providers/journalProvider';
 import { setAchievementHooks, updateAchievements } from '../rules/achievements';
 import { appState, settings } from '../settingsCache';
 import { SheetAddHabit } from './sectionHome/sheets/SheetAddHabit';
+import { SheetStatsMode } from './sectionStats/SheetStatsMode';
 import { showDialog } from '../widgets/dialogHost';
 import { showBottomSheetX } from '../widgets/bottomSheet';
 import { GraduationComplete, RateUsDialog } from '../widgets/dialog';
@@ -52,7 +53,7 @@ export function openJournalPage(): Promise<unknown> {
 }
 
 export function openStatsModeSheet(): Promise<void> {
-  return showBottomSheetX(() => <Placeholder title="Statistics period" />, { label: 'Statistics period' });
+  return showBottomSheetX(() => <SheetStatsMode />, { label: 'Statistics period' });
 }
 
 /** The journal editor on a new entry; settles when the editor closes. */
