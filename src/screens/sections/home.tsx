@@ -32,7 +32,8 @@ import {
   weekStripLastDay,
 } from '../sectionHome/home/homeDay';
 import { MoodTrackerCard } from '../sectionHome/home/MoodTrackerCard';
-import { PlaceholderSheet } from '../sectionHome/home/PlaceholderSheet';
+import { openAllMoods } from '../sectionHome/allMoods/AllMoods';
+import { openMoodPreview } from '../sectionHome/moodSheets/SheetMoodPreview';
 import { WeekStrip } from '../sectionHome/home/WeekStrip';
 import { PlaceholderScreen } from '../sectionHome/sheets/PlaceholderScreen';
 import { SheetHabitOptions } from '../sectionHome/sheets/SheetHabitOptions';
@@ -96,10 +97,8 @@ export function HomeScreen() {
           moods={moods}
           selection={selection}
           setting={setting}
-          onOpenAll={() => void push(() => <PlaceholderScreen title="Moods" />).then(updateUI)}
-          onOpenMood={(m: Mood) =>
-            void showBottomSheetX(() => <PlaceholderSheet title="Mood" subject={m.mood} />)
-          }
+          onOpenAll={() => void openAllMoods(selectedDay(selection)).then(updateUI)}
+          onOpenMood={(m: Mood) => void openMoodPreview(m)}
         />
       ) : null}
       {habitsShown ? (

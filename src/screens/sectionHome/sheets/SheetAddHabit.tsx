@@ -1,4 +1,5 @@
 import { argbToCss } from '../../../tools/colors';
+import { EmojiSelect } from '../../../widgets/emojiSelect';
 import { useRoute } from '../../../widgets/navigation';
 import { openCreateHabit } from '../createHabit/CreateHabit';
 import type { HabitKind } from '../createHabit/habitDraft';
@@ -10,9 +11,7 @@ const KINDS: readonly { type: HabitKind; word: string; second: string; color: nu
   { type: 'Single', word: 'Single', second: 'Todo', color: 0xffc88f55 },
 ];
 
-const MOODS = ['terrible', 'bad', 'okay', 'good', 'excellent'] as const;
-
-/** What to create: a good or bad habit, a to-do, or (later) a mood. Opened from Home's floating button. */
+/** What to create: a good or bad habit, a to-do, or a mood. Opened from Home's floating button. */
 export function SheetAddHabit() {
   const { close } = useRoute();
   return (
@@ -38,18 +37,7 @@ export function SheetAddHabit() {
         ))}
       </div>
       <h3 className="add-habit__feel">How do you Feel ?</h3>
-      <MoodRowPlaceholder />
-    </div>
-  );
-}
-
-// Stands in for the mood-face row until the mood screens exist: five quiet faces that do nothing yet.
-function MoodRowPlaceholder() {
-  return (
-    <div className="add-habit__moods" data-placeholder="mood-faces">
-      {MOODS.map((mood) => (
-        <span key={mood} className="add-habit__mood" aria-hidden="true" />
-      ))}
+      <EmojiSelect />
     </div>
   );
 }

@@ -1,0 +1,32 @@
+/**
+ * The row of five mood faces on the "Create" sheet. A tap closes the sheet it sits in and opens the
+ * "Add Mood" page for that face's word.
+ *
+ *   <EmojiSelect />
+ */
+import { openCreateMood } from '../screens/sectionHome/createMood/CreateMood';
+import { MOOD_WORDS, MoodFace } from '../screens/sectionHome/createMood/moodFace';
+import { useRoute } from './navigation';
+import './emojiSelect.css';
+
+export function EmojiSelect() {
+  const { close } = useRoute();
+  return (
+    <div className="emoji-select" role="group" aria-label="Mood">
+      {MOOD_WORDS.map((word) => (
+        <button
+          key={word}
+          type="button"
+          className="emoji-select__face"
+          aria-label={`I feel ${word}`}
+          onClick={() => {
+            close();
+            void openCreateMood(word);
+          }}
+        >
+          <MoodFace word={word} height={42} />
+        </button>
+      ))}
+    </div>
+  );
+}
