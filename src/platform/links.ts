@@ -8,6 +8,8 @@ export const links = {
   storeListing: env.VITE_KELO_STORE_URL ?? 'https://kelo.example/store',
   instagram: env.VITE_KELO_INSTAGRAM_URL ?? 'https://kelo.example/instagram',
   twitter: env.VITE_KELO_TWITTER_URL ?? 'https://kelo.example/x',
+  threads: env.VITE_KELO_THREADS_URL ?? 'https://kelo.example/threads',
+  youtube: env.VITE_KELO_YOUTUBE_URL ?? 'https://kelo.example/youtube',
   supportEmail: env.VITE_KELO_SUPPORT_EMAIL ?? 'support@kelo.example',
 } as const;
 
