@@ -172,6 +172,11 @@ function checkBackup(map: unknown): Map<SettingDef, PreferenceValue | undefined>
   return out;
 }
 
+/** Checks a backup settings map as `loadBackup` will, writing nothing; throws at the first bad key. */
+export function checkBackupSettings(map: unknown): void {
+  checkBackup(map);
+}
+
 /** Every setting of the app over the device's preferences store. */
 export class SettingsService {
   static getAppStarted = (): Promise<boolean> => read(SETTINGS.appStarted);
