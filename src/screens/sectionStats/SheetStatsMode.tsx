@@ -15,7 +15,7 @@ export function SheetStatsMode() {
         <span className="stats-period__text">All Time</span>
       </button>
       {(['Stats by Month', 'Stats by Year'] as const).map((text) => (
-        <button key={text} type="button" className="stats-period__row" aria-disabled="true">
+        <button key={text} type="button" className="stats-period__row">
           <MaskIcon
             src={`assets/icons/${text === 'Stats by Month' ? 'calendar_month' : 'calendar_year'}.svg`}
             size={25}
