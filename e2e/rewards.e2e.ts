@@ -62,6 +62,9 @@ test('start a mission, find its habit on Home, cancel it from there', async () =
   await page.getByRole('tab', { name: 'Home' }).click();
   await homeCard(page, WALK).waitFor();
   await homeCard(page, WALK).getByRole('button', { name: WALK, exact: true }).click();
+  await missionSheet(page).getByRole('button', { name: 'Cancel mission' }).waitFor();
+  await animationsDone(page);
+  await snap(page, 'rewards-home-mission-sheet-light');
   await missionSheet(page).getByRole('button', { name: 'Cancel mission' }).click();
   await missionSheet(page).waitFor({ state: 'detached' });
   await homeCard(page, WALK).waitFor({ state: 'detached' });
@@ -81,6 +84,12 @@ test('achievements grid and the tab in the dark theme', async () => {
   await settleAchievements(page);
   await animationsDone(page);
   await snap(page, 'rewards-hard-dark');
+  await page.getByRole('list', { name: 'Available missions' }).getByRole('button').first().click();
+  await missionSheet(page).getByRole('button', { name: 'Start now' }).waitFor();
+  await animationsDone(page);
+  await snap(page, 'rewards-mission-sheet-dark');
+  await page.keyboard.press('Escape');
+  await missionSheet(page).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: /^Achievements/ }).click();
   await page.getByText('/ 81').waitFor();
