@@ -82,7 +82,14 @@ export function AllMoods({ date }: { date: Date }) {
               endMonth={MOODS_LAST_DAY}
               disabled={[{ before: MOODS_FIRST_DAY }, { after: MOODS_LAST_DAY }]}
               weekStartsOn={calendarWeekStart(settings.weekStartDay)}
-              modifiers={{ hasMood: (day: Date) => marked.has(day.getTime()) }}
+              modifiers={{
+                // Days of the shown month only; the selected day shows its circle instead.
+                hasMood: (day: Date) =>
+                  day.getMonth() === month.getMonth() &&
+                  day.getFullYear() === month.getFullYear() &&
+                  !IsToday(day, selected) &&
+                  marked.has(day.getTime()),
+              }}
               modifiersClassNames={{ hasMood: 'all-moods__has-mood' }}
             />
           </div>

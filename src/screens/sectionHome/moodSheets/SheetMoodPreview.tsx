@@ -70,9 +70,7 @@ export function SheetMoodPreview({ mood }: { mood: Mood }) {
         className="mood-sheet__delete"
         onClick={() => {
           close();
-          void showDialog(() => <ConfirmDelete type="mood" onDelete={() => deleteMood(mood)} />, {
-            label: 'Delete mood',
-          });
+          void showDialog(() => <ConfirmDelete type="mood" onDelete={() => deleteMood(mood)} />);
         }}
       >
         <MaskIcon src="assets/icons/delete.svg" size={20} />
