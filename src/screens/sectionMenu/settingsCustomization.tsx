@@ -1,0 +1,278 @@
+// The customization page: theme, accent, which tabs the shell shows, the remembered tab and the home cards.
+// The shell fixes its tabs when it is made, so leaving this page always puts a new shell on the Menu tab.
+import { useEffect, useRef, useState } from 'react';
+import { ThemeNotifier, useAppTheme } from '../../providers/themeProvider';
+import { loadSettings, settings } from '../../settingsCache';
+import { SettingsService } from '../../storage/settings';
+import type { AppTheme } from '../../theme/themeData';
+import { argbToCss } from '../../tools/colors';
+import { showBottomSheetX } from '../../widgets/bottomSheet';
+import { toast } from '../../widgets/messages';
+import { pop, push, replace, useRoute } from '../../widgets/navigation';
+import { Tag } from '../../widgets/tags';
+import { AppScreen } from '../appScreen';
+import { SheetTheme } from './sheets';
+import {
+  NOT_READY,
+  PullDownButton,
+  Row,
+  SettingsCard,
+  SettingsPage,
+  SoonTag,
+  SwitchRow,
+  TapRow,
+} from './settingsParts';
+
+/** The accent choices, in the order shown; the first is the default accent. */
+export const ACCENT_COLORS = [
+  0xff55c8a1, 0xff5587c8, 0xffc85555, 0xffc88955, 0xff6055c8, 0xffab55c8,
+] as const;
+
+/** The themes whose accent can be changed. */
+export const ACCENT_THEMES: readonly string[] = ['System', 'Dark', 'Dark Amoled', 'Light'];
+
+export const HOME_CARD_CHOICES = ['All', 'Habits only', 'Moods only'] as const;
+
+const ACCENT_NAMES: Record<number, string> = {
+  0xff55c8a1: 'Green',
+  0xff5587c8: 'Blue',
+  0xffc85555: 'Red',
+  0xffc88955: 'Orange',
+  0xff6055c8: 'Indigo',
+  0xffab55c8: 'Purple',
+};
+
+/** The stored theme and the cache's accent, applied to the running app. */
+async function applyStoredTheme(): Promise<string> {
+  const name = await SettingsService.getTheme();
+  ThemeNotifier.updateTheme(name);
+  ThemeNotifier.changeAccentColor(settings.accentColor);
+  return name;
+}
+
+let leaving = false;
+/** The open page's own close, for the back gesture (the top entry may be a sheet by then). */
+let closeOpenPage: (() => void) | null = null;
+
+/**
+ * Reloads the cache (a switch flipped just before leaving may not have reloaded it yet), closes the page
+ * and replaces the shell below with a new one on the Menu tab. Runs once however often it is asked.
+ */
+async function leave(closePage: () => void): Promise<void> {
+  if (leaving) return;
+  leaving = true;
+  try {
+    await loadSettings();
+  } catch (err) {
+    console.log('settings reload failed', err);
+  } finally {
+    leaving = false;
+  }
+  closePage();
+  void replace(() => <AppScreen initialTab="menu" />);
+}
+
+/** Pushes the page; the back gesture leaves it the same way as its Back icon. Settles when it closes. */
+export function openSettingsCustomization(): Promise<unknown> {
+  return push(() => <SettingsCustomization />, {
+    onBack: () => void leave(() => (closeOpenPage ? closeOpenPage() : void pop())),
+  });
+}
+
+export function SettingsCustomization() {
+  const theme = useAppTheme();
+  const { close } = useRoute();
+  const [statsFlag, setStatsFlag] = useState(() => settings.stats_section);
+  const [rewardsFlag, setRewardsFlag] = useState(() => settings.reward_section);
+  const [journalFlag, setJournalFlag] = useState(() => settings.journal_section);
+  const [rememberLastTab, setRememberLastTab] = useState(() => settings.rememberLastTab);
+  const [selectedTheme, setSelectedTheme] = useState(() => settings.themeName);
+  const [shownHomeCards, setShownHomeCards] = useState(() => settings.shownHomeCardsSetting);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    closeOpenPage = () => close();
+    return () => {
+      live.current = false;
+      closeOpenPage = null;
+    };
+  }, [close]);
+
+  const changeTheme = async () => {
+    await showBottomSheetX(() => <SheetTheme />, { label: 'Theme' });
+    await loadSettings();
+    const name = await applyStoredTheme();
+    if (live.current) setSelectedTheme(name);
+  };
+
+  const changeAccent = async (color: number) => {
+    SettingsService.saveAccentColor(color).catch((err: unknown) =>
+      console.log('could not store the accent', err),
+    );
+    await loadSettings();
+    const name = await applyStoredTheme();
+    if (live.current) setSelectedTheme(name);
+  };
+
+  const flip = (
+    value: boolean,
+    set: (v: boolean) => void,
+    write: (v: boolean) => Promise<void>,
+  ): (() => void) => {
+    return () => {
+      const next = !value;
+      set(next);
+      void (async () => {
+        await write(next);
+        await loadSettings();
+      })().catch((err: unknown) => console.log('could not store a setting', err));
+    };
+  };
+
+  const chooseHomeCards = (choice: string) => {
+    setShownHomeCards(choice);
+    void (async () => {
+      await SettingsService.saveShownHomeCardsSetting(choice);
+      void loadSettings().catch((err: unknown) => console.log('settings reload failed', err));
+    })().catch((err: unknown) => console.log('could not store the home cards', err));
+  };
+
+  return (
+    <SettingsPage title="Customization" onBack={() => void leave(() => close())}>
+      <SettingsCard>
+        <TapRow
+          label="Theme"
+          fontSize={16}
+          onTap={() => void changeTheme().catch((err: unknown) => console.log('theme change failed', err))}
+          end={<Tag text={selectedTheme} color={theme.accent} />}
+        />
+      </SettingsCard>
+      {ACCENT_THEMES.includes(selectedTheme) ? (
+        <SettingsCard style={{ padding: '15px 20px' }}>
+          <div style={{ fontSize: 15 }}>Accent color</div>
+          <div
+            role="radiogroup"
+            aria-label="Accent color"
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
+              gap: 10,
+              marginTop: 30,
+              marginBottom: 20,
+            }}
+          >
+            {ACCENT_COLORS.map((color) => (
+              <AccentColorCard
+                key={color}
+                color={color}
+                theme={theme}
+                onTap={() =>
+                  void changeAccent(color).catch((err: unknown) => console.log('accent change failed', err))
+                }
+              />
+            ))}
+          </div>
+        </SettingsCard>
+      ) : null}
+      <SettingsCard>
+        <TapRow label="Mood icons style" onTap={() => toast(NOT_READY)} end={<SoonTag />} />
+      </SettingsCard>
+      <SettingsCard>
+        <SwitchRow
+          label="Statistics section"
+          checked={statsFlag}
+          onToggle={flip(statsFlag, setStatsFlag, SettingsService.saveShowStats)}
+        />
+      </SettingsCard>
+      <SettingsCard>
+        <SwitchRow
+          label="Rewards section"
+          checked={rewardsFlag}
+          onToggle={flip(rewardsFlag, setRewardsFlag, SettingsService.saveShowRewards)}
+        />
+      </SettingsCard>
+      <SettingsCard>
+        <SwitchRow
+          label="Journal section"
+          checked={journalFlag}
+          onToggle={flip(journalFlag, setJournalFlag, SettingsService.saveShowJournal)}
+        />
+      </SettingsCard>
+      <SettingsCard>
+        <SwitchRow
+          label="Remember last tab"
+          checked={rememberLastTab}
+          onToggle={flip(rememberLastTab, setRememberLastTab, SettingsService.saveRememberLastTab)}
+        />
+      </SettingsCard>
+      <SettingsCard>
+        <Row
+          label="Home Shown Cards"
+          padding="7px 20px"
+          end={
+            <PullDownButton
+              label="Home Shown Cards"
+              value={shownHomeCards}
+              items={HOME_CARD_CHOICES.map((text) => ({ text }))}
+              onSelect={chooseHomeCards}
+            />
+          }
+        />
+      </SettingsCard>
+      <div style={{ height: 150, flex: 'none' }} />
+    </SettingsPage>
+  );
+}
+
+/** One accent swatch; it reads the stored accent itself and wears a ring while it is the stored one. */
+export function AccentColorCard({
+  color,
+  theme,
+  onTap,
+}: {
+  color: number;
+  theme: AppTheme;
+  onTap: () => void;
+}) {
+  const [stored, setStored] = useState<number | undefined>(undefined);
+  // The theme record is new after every theme or accent change: read again then.
+  useEffect(() => {
+    let current = true;
+    SettingsService.getAccentColor().then(
+      (c) => current && setStored(c >>> 0),
+      (err: unknown) => console.log('could not read the accent', err),
+    );
+    return () => {
+      current = false;
+    };
+  }, [theme]);
+  const selected = stored === color >>> 0;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-label={ACCENT_NAMES[color] ?? `Accent ${color.toString(16)}`}
+      onClick={onTap}
+      style={{
+        width: 36,
+        height: 36,
+        padding: 0,
+        borderRadius: '50%',
+        boxSizing: 'border-box',
+        border: selected ? `2px solid ${argbToCss(color)}` : '2px solid transparent',
+        background: argbToCss(theme.card),
+        display: 'grid',
+        placeItems: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{ width: 30, height: 30, borderRadius: '50%', background: argbToCss(color) }}
+      />
+    </button>
+  );
+}
