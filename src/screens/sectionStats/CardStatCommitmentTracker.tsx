@@ -18,11 +18,13 @@ export function CardStatCommitmentTracker() {
   const day = todayKey();
 
   // Habit mode repairs unrecorded days and stores them, so the walks run after the build (before paint), once
-  // per change of the lists, the mode or the day.
+  // per change of the mode's own list, the mode or the day.
+  const source: unknown[] = mode === 'Mood' ? moods : mode === 'Journal' ? journals : habits;
   useLayoutEffect(() => {
     const next = trackerStreaks(mode, habits, moods, journals);
     setStreaks((s) => (s.best === next.best && s.current === next.current ? s : next));
-  }, [mode, habits, moods, journals, day]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mode, source, day]);
 
   return (
     <StatCard
