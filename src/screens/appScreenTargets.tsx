@@ -7,8 +7,12 @@ import { useJournals } from '../providers/journalProvider';
 import { setAchievementHooks, updateAchievements } from '../rules/achievements';
 import { appState, settings } from '../settingsCache';
 import { SheetAddHabit } from './sectionHome/sheets/SheetAddHabit';
+import { JournalPage } from './sectionJournal/journal_page';
+import { newJournal } from './sectionJournal/journalList';
+import { openJournalPreview } from './sectionJournal/previewJournal';
 import { SheetStatsMode } from './sectionStats/SheetStatsMode';
 import { showDialog } from '../widgets/dialogHost';
+import { CalendarPicker } from '../widgets/calendarPicker';
 import { showBottomSheetX } from '../widgets/bottomSheet';
 import { GraduationComplete, RateUsDialog } from '../widgets/dialog';
 import { push, useRoute } from '../widgets/navigation';
@@ -41,7 +45,7 @@ export function openAddHabit(): Promise<void> {
 }
 
 export function openCalendarPicker(): Promise<unknown> {
-  return showDialog(() => <Placeholder title="Pick a day" />, { label: 'Pick a day' });
+  return showDialog(() => <CalendarPicker />, { label: 'Calendar' });
 }
 
 export function openAllHabits(): Promise<unknown> {
@@ -49,7 +53,7 @@ export function openAllHabits(): Promise<unknown> {
 }
 
 export function openJournalPage(): Promise<unknown> {
-  return push(() => <Placeholder title="Journal" />);
+  return push(() => <JournalPage />);
 }
 
 export function openStatsModeSheet(): Promise<void> {
@@ -58,7 +62,7 @@ export function openStatsModeSheet(): Promise<void> {
 
 /** The journal editor on a new entry; settles when the editor closes. */
 export function openNewJournal(): Promise<unknown> {
-  return push(() => <Placeholder title="New journal entry" />);
+  return openJournalPreview(newJournal(), 'new');
 }
 
 export function openRateDialog(): Promise<unknown> {
