@@ -1,0 +1,319 @@
+// @vitest-environment happy-dom
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { clear, createStore } from 'idb-keyval';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Achievement, Habit, Journal, Mission, Mood } from '../../models';
+import { closeRecordBoxes, openRecordStore } from '../../models/boxes';
+import * as f from '../../models/fixtures.testdata';
+import { forgetPreferencesInstance } from '../../platform/preferences';
+import { HabitNotifier } from '../../providers/habitProvider';
+import { JournalNotifier } from '../../providers/journalProvider';
+import { MissionsListNotifier } from '../../providers/missionsProvider';
+import { MoodNotifier } from '../../providers/moodProvider';
+import { getAppTheme } from '../../providers/themeProvider';
+import { appState, setSettingsSource, settings } from '../../settingsCache';
+import { resetServiceHooks, setServiceHooks } from '../../storage/serviceHooks';
+import { BACKUP_KEYS, SettingsService } from '../../storage/settings';
+import { setStorageEngine } from '../../storage/storageEngine';
+import { AchievementstService } from '../../storage/zelkAchievements';
+import { HabitService } from '../../storage/zelkHabit';
+import { JournalsService } from '../../storage/zelkJournals';
+import { MissionsService } from '../../storage/zelkMissions';
+import { MoodService } from '../../storage/zelkMood';
+import { darkTheme } from '../../theme/themeData';
+import { bytesToBase64, encryptString } from '../../tools/encryption';
+import { clearToastsForTests, getToasts } from '../../widgets/messages';
+import { getStack, push, resetNavigationForTests, resetTo } from '../../widgets/navigation';
+import type { ZelkImpl } from '../../zelk';
+import { NodeFilePort } from '../../zelk/io/nodePort';
+import { SettingsBackup, restoreFromBackupJson } from './backup';
+import { createBackupJson, readBackup, storeBackup } from './backupFile';
+import { decryptString } from '../../tools/encryption';
+
+// A stored PIN form as `hashPin` makes it (computing a real one costs 600,000 rounds).
+const STORED_PIN = `pbkdf2-sha256$600000$${'ab'.repeat(16)}$${'cd'.repeat(32)}`;
+const OTHER_ID = '11111111-2222-4333-8444-555555555555';
+
+let dir: string;
+let engine: ZelkImpl;
+const registerBackgroundTask = vi.fn();
+
+async function openStore(): Promise<void> {
+  dir = await mkdtemp(join(tmpdir(), 'kelo-backup-'));
+  engine = (await openRecordStore(dir, new NodeFilePort())).engine;
+  setStorageEngine(engine);
+}
+
+async function closeStore(): Promise<void> {
+  await closeRecordBoxes(engine);
+  setStorageEngine();
+  await rm(dir, { recursive: true, force: true });
+}
+
+async function wipePreferences(): Promise<void> {
+  await forgetPreferencesInstance();
+  await clear(createStore('kelo-preferences', 'preferences'));
+}
+
+/** Another install: an empty record store and empty preferences. */
+async function freshInstall(): Promise<void> {
+  await closeStore();
+  await wipePreferences();
+  await openStore();
+}
+
+async function fillStore(): Promise<void> {
+  const second = f.habit();
+  second.id = OTHER_ID;
+  second.title = 'Read';
+  await HabitService.saveAll([f.habit(), second]);
+  await MoodService.saveAll([f.mood()]);
+  await JournalsService.saveAll([f.journal()]);
+  await MissionsService.saveAll([f.mission()]);
+  await AchievementstService.saveAll([f.achievement()]);
+  await SettingsService.saveTheme('Dark');
+  await SettingsService.saveAccentColor(0xff3366cc);
+  await SettingsService.saveWeekStartDay('Monday');
+  await SettingsService.saveShowStats(false);
+  await SettingsService.savePin(STORED_PIN);
+  await SettingsService.saveFingerprintSaved(true);
+  await SettingsService.saveNotificationsTime(8.25);
+  await SettingsService.saveLastTab('menu');
+  await SettingsService.saveMoodIconStyle(2);
+  await SettingsService.saveAppOpenCount(9);
+}
+
+/** Everything a restore could touch, in comparable form. */
+async function snapshot() {
+  return {
+    moods: MoodService.getAllMoods().map((r) => r.toJson()),
+    habits: HabitService.getAllHabits().map((r) => r.toJson()),
+    journals: JournalsService.getAll().map((r) => r.toJson()),
+    missions: MissionsService.getAll().map((r) => r.toJson()),
+    achievements: AchievementstService.getAll().map((r) => r.toJson()),
+    settings: await SettingsService.getAllSettings(),
+    openCount: await SettingsService.getAppOpenCount(),
+  };
+}
+
+const innerOf = async (envelope: string) =>
+  JSON.parse(await decryptString(envelope)) as Record<string, unknown>;
+
+beforeEach(async () => {
+  await wipePreferences();
+  await openStore();
+  setSettingsSource(SettingsService);
+  registerBackgroundTask.mockReset();
+  setServiceHooks({ registerBackgroundTask });
+  resetNavigationForTests();
+  clearToastsForTests();
+  appState.achievements = [];
+});
+
+afterEach(async () => {
+  await closeStore();
+  await wipePreferences();
+  resetServiceHooks();
+  vi.restoreAllMocks();
+});
+
+describe('createBackupJson', () => {
+  test('holds the five lists and the twenty settings, in order, without the open count', async () => {
+    await fillStore();
+    const inner = await innerOf(await createBackupJson());
+    expect(Object.keys(inner)).toEqual([
+      'moods',
+      'habits',
+      'journals',
+      'missions',
+      'achievements',
+      'settings',
+    ]);
+    expect((inner.habits as { title: string }[]).map((h) => h.title)).toEqual(
+      HabitService.getAllHabits().map((h) => h.title),
+    );
+    const map = inner.settings as Record<string, unknown>;
+    expect(Object.keys(map)).toEqual(BACKUP_KEYS);
+    expect(JSON.stringify(inner)).not.toContain('app_open_count');
+    expect(map.pin).toBe(STORED_PIN);
+    expect(map.fingerprintActive).toBe(true);
+  });
+
+  test('a fresh install gives empty lists and the default settings', async () => {
+    const inner = await innerOf(await createBackupJson());
+    expect(inner.moods).toEqual([]);
+    expect(inner.habits).toEqual([]);
+    expect((inner.settings as Record<string, unknown>).notifications_time).toBe(19.5);
+  });
+});
+
+describe('restore', () => {
+  test('round trip into an empty store brings back every record and setting, not the open count', async () => {
+    await fillStore();
+    const before = await snapshot();
+    const file = await createBackupJson();
+
+    await freshInstall();
+    await SettingsService.saveAppOpenCount(3);
+    await storeBackup(await readBackup(file));
+
+    const after = await snapshot();
+    expect(after).toEqual({ ...before, openCount: 3 });
+    expect(await SettingsService.getPin()).toBe(STORED_PIN);
+    // The lists, the cache and the theme follow the restored records and settings.
+    expect(HabitNotifier.state.map((h) => h.id)).toEqual(before.habits.map((h) => h.id));
+    expect(MoodNotifier.state).toHaveLength(1);
+    expect(JournalNotifier.state).toHaveLength(1);
+    expect(MissionsListNotifier.state).toHaveLength(1);
+    expect(appState.achievements.map((a) => a.myId)).toEqual([3]);
+    expect(settings.pinCode).toBe(STORED_PIN);
+    expect(settings.fingerprintActive).toBe(true);
+    expect(settings.weekStartDay).toBe('Monday');
+    expect(getAppTheme().themeMode).toBe(darkTheme.themeMode);
+    expect(getAppTheme().accent).toBe(0xff3366cc);
+    expect(registerBackgroundTask).toHaveBeenCalled();
+  });
+
+  test('restoring twice leaves the same records as once; device-only records stay', async () => {
+    await fillStore();
+    const file = await createBackupJson();
+    await freshInstall();
+    const own = f.mood();
+    own.id = OTHER_ID;
+    await MoodService.saveMood(own);
+    await storeBackup(await readBackup(file));
+    const once = await snapshot();
+    await storeBackup(await readBackup(file));
+    expect(await snapshot()).toEqual(once);
+    expect(once.moods.map((m) => m.id).sort()).toEqual([f.ID, OTHER_ID].sort());
+  });
+
+  test.each([
+    ['missions', 'missing', (inner: Record<string, unknown>) => delete inner.missions],
+    ['missions', 'null', (inner: Record<string, unknown>) => (inner.missions = null)],
+  ])('a backup with %s %s leaves the missions as they are', async (_key, _how, change) => {
+    await fillStore();
+    const inner = await innerOf(await createBackupJson());
+    change(inner);
+    (inner.habits as { title: string }[])[0]!.title = 'Changed';
+    await freshInstall();
+    const own = new Mission({ ...f.mission(), id: OTHER_ID, title: 'Own' });
+    await MissionsService.saveAll([own]);
+    await storeBackup(await readBackup(await encryptString(JSON.stringify(inner))));
+    expect(MissionsService.getAll().map((m) => m.title)).toEqual(['Own']);
+    expect(HabitService.getAllHabits().map((h) => h.title)).toContain('Changed');
+  });
+
+  test('without "settings" the settings stay as they are', async () => {
+    await fillStore();
+    const inner = await innerOf(await createBackupJson());
+    delete inner.settings;
+    await freshInstall();
+    await SettingsService.saveTheme('Light Pink');
+    await storeBackup(await readBackup(await encryptString(JSON.stringify(inner))));
+    expect(await SettingsService.getTheme()).toBe('Light Pink');
+    expect(HabitService.getAllHabits()).toHaveLength(2);
+  });
+
+  test('a good file replaces the shell with one on the Menu tab and a new backup page on top', async () => {
+    const file = await createBackupJson();
+    void resetTo(() => <div>shell</div>);
+    void push(() => <SettingsBackup />);
+    const page = getStack()[1]!;
+    await restoreFromBackupJson(file, page.id, getAppTheme());
+    const stack = getStack();
+    expect(stack).toHaveLength(2);
+    expect((stack[0]!.render() as ReactElement<{ initialTab: string }>).props.initialTab).toBe('menu');
+    expect((stack[1]!.render() as ReactElement).type).toBe(SettingsBackup);
+    expect(stack[1]!.id).not.toBe(page.id);
+    expect(getToasts().map((t) => t.message)).toEqual(['Restore completed successfully']);
+  });
+
+  test('a restore finishing after its page was left skips the navigation', async () => {
+    const file = await createBackupJson();
+    void resetTo(() => <div>shell</div>);
+    const root = getStack()[0]!;
+    await restoreFromBackupJson(file, 12345, getAppTheme());
+    expect(getStack()).toEqual([root]);
+    expect(getToasts().map((t) => t.message)).toEqual(['Restore completed successfully']);
+  });
+});
+
+/** An envelope of the right shape, enciphered under another key. */
+async function foreignEnvelope(plain: string): Promise<string> {
+  const key = await crypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode('x'.repeat(32)),
+    'AES-CTR',
+    false,
+    ['encrypt'],
+  );
+  const bytes = new TextEncoder().encode(plain);
+  const n = 16 - (bytes.length % 16);
+  const padded = new Uint8Array(bytes.length + n).fill(n);
+  padded.set(bytes);
+  const iv = new Uint8Array(16).fill(7);
+  const data = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-CTR', counter: iv, length: 128 }, key, padded),
+  );
+  return JSON.stringify({ iv: bytesToBase64(iv), data: bytesToBase64(data) });
+}
+
+type Inner = Record<string, unknown>;
+const validInner = (): Inner => ({
+  moods: [new Mood({ ...f.mood(), id: OTHER_ID, note: 'from file' }).toJson()],
+  habits: [new Habit({ ...f.habit(), id: OTHER_ID, title: 'From file' }).toJson()],
+  journals: [new Journal({ ...f.journal(), id: OTHER_ID }).toJson()],
+  missions: [new Mission({ ...f.mission(), id: OTHER_ID }).toJson()],
+  achievements: [new Achievement({ ...f.achievement(), id: OTHER_ID }).toJson()],
+  settings: { theme: 'Light Pink', showStats: true },
+});
+const withInner = (change: (inner: Inner) => void) => async () => {
+  const inner = validInner();
+  change(inner);
+  return encryptString(JSON.stringify(inner));
+};
+const plainText = (text: string) => async () => text;
+
+describe('a bad file changes nothing', () => {
+  test.each<[string, () => Promise<string>]>([
+    ['not JSON', plainText('hello')],
+    ['a JSON list', plainText('[1,2]')],
+    ['valid JSON that is not an envelope', plainText(JSON.stringify(validInner()))],
+    ['an envelope without "data"', plainText('{"iv":"AAAAAAAAAAAAAAAAAAAAAA=="}')],
+    ['an "iv" that is not base64', plainText('{"iv":"***","data":"AAAAAAAAAAAAAAAAAAAAAA=="}')],
+    ['an envelope made with another key', () => foreignEnvelope(JSON.stringify(validInner()))],
+    ['inner text that is not JSON', () => encryptString('not json')],
+    ['inner JSON that is a list', () => encryptString('[]')],
+    ['a list that is not a list', withInner((i) => (i.moods = { a: 1 }))],
+    ['a habit without its title', withInner((i) => delete (i.habits as Inner[])[0]!.title)],
+    ['a null journal', withInner((i) => (i.journals = [null]))],
+    ['a mission value of the wrong type', withInner((i) => ((i.missions as Inner[])[0]!.value = 'twenty'))],
+    ['a bad record in the last list', withInner((i) => ((i.achievements as Inner[])[0]!.level = 'high'))],
+    ['a setting of the wrong type', withInner((i) => (i.settings = { theme: 'Dark', showStats: 'yes' }))],
+    ['settings that are not a map', withInner((i) => (i.settings = 'all'))],
+  ])('%s', async (_name, makeFile) => {
+    await fillStore();
+    await storeBackup({});
+    registerBackgroundTask.mockReset();
+    const before = await snapshot();
+    void resetTo(() => <div>shell</div>);
+    void push(() => <SettingsBackup />);
+    const stackBefore = getStack();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await restoreFromBackupJson(await makeFile(), stackBefore[1]!.id, getAppTheme());
+
+    expect(getToasts().map((t) => t.message)).toEqual(['Failed to restore from backup']);
+    expect(getToasts()[0]!.borderColor).toBe(getAppTheme().danger);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^Failed to restore from backup: /),
+    ]);
+    expect(await snapshot()).toEqual(before);
+    expect(getStack()).toEqual(stackBefore);
+    expect(registerBackgroundTask).not.toHaveBeenCalled();
+  });
+});
