@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { useHabits } from '../../providers/habitProvider';
 import { useJournals } from '../../providers/journalProvider';
 import { useMoods } from '../../providers/moodProvider';
-import { StrengthGauge } from './StrengthGauge';
+import { useAppTheme } from '../../providers/themeProvider';
+import { SemiCircularProgressPainter } from '../../widgets/semiCircularProgress';
 import { StatCard } from './parts';
 import { habitLabel, moodLabel, strengthText, summaryFigures, todayKey } from './statFigures';
 
@@ -12,6 +13,7 @@ export function CardStatSummary({ strength }: { strength: number }) {
   const moods = useMoods();
   const journals = useJournals();
   const dayKey = todayKey();
+  const theme = useAppTheme();
   // The missed-day count depends on which day is today.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const f = useMemo(() => summaryFigures(habits, moods, journals), [habits, moods, journals, dayKey]);
@@ -19,8 +21,9 @@ export function CardStatSummary({ strength }: { strength: number }) {
     <div className="stats-summary">
       <StatCard title="Strength">
         <div className="stats-strength">
-          <StrengthGauge value={strength} />
-          <span className="stats-strength__text">{strengthText(strength)}</span>
+          <SemiCircularProgressPainter value={strength} theme={theme}>
+            <span className="stats-strength__text">{strengthText(strength)}</span>
+          </SemiCircularProgressPainter>
         </div>
       </StatCard>
       <StatCard title="Summary">
