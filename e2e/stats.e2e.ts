@@ -189,6 +189,9 @@ test('the Statistics tab on a week of habits, moods and journals; the period she
     .toEqual(['3 days', '3 days']);
   await tracker.getByText('New Record').waitFor();
   await tracker.getByRole('button', { name: 'Commitment Tracker mode: Habit' }).click();
+  await page.getByRole('menuitem', { name: 'Journal' }).waitFor();
+  await animationsDone(page);
+  await snap(page, 'stats-mode-menu-light');
   await page.getByRole('menuitem', { name: 'Mood' }).click();
   await expect
     .poll(() => tracker.locator('.stats-line__value').allTextContents())
