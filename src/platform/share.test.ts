@@ -14,8 +14,8 @@ const request = {
 function env(
   share: ShareEnv['share'],
   canShare: ShareEnv['canShare'] = () => true,
-): ShareEnv & { download: ReturnType<typeof vi.fn> } {
-  return { share, canShare, download: vi.fn() };
+): ShareEnv & { download: ReturnType<typeof vi.fn<(file: File) => void>> } {
+  return { share, canShare, download: vi.fn<(file: File) => void>() };
 }
 
 const rejecting = (name: string) => () => Promise.reject(new DOMException('no', name));
