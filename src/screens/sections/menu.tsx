@@ -12,19 +12,15 @@ import { push } from '../../widgets/navigation';
 import { Tag } from '../../widgets/tags';
 import { openJournalPage, openRateDialog } from '../appScreenTargets';
 import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
-import { PlaceholderScreen } from '../sectionHome/sheets/PlaceholderScreen';
+import { SettingsBackup } from '../sectionMenu/backup';
 import { sendFeedback } from '../sectionMenu/feedback';
+import { SettingsLock } from '../sectionMenu/lockSettings';
 import { openSettingsCustomization } from '../sectionMenu/settingsCustomization';
 import { SettingsOthersNotifications } from '../sectionMenu/settingsNotifications';
 import { SettingsOthers } from '../sectionMenu/settingsOthers';
 import { NOT_READY } from '../sectionMenu/settingsParts';
 import { SheetLanguage } from '../sectionMenu/sheets';
 import '../sectionMenu/settings.css';
-
-// Placeholder until the lock page lands: import { SettingsLock } from '../sectionMenu/lockSettings'
-const SettingsLock = () => <PlaceholderScreen title="Lock" />;
-// Placeholder until the backup page lands: import { SettingsBackup } from '../sectionMenu/backup'
-const SettingsBackup = () => <PlaceholderScreen title="Backup" />;
 
 /** Width and the space on the left and right of each row icon; other names get 20, 0, 12. */
 const ICON_SIZES: Record<string, [number, number, number]> = {
