@@ -305,7 +305,7 @@ export function CreateHabit({ type }: CreateHabitProps) {
   );
 }
 
-function Segments({
+export function Segments({
   value,
   onChange,
   theme,
@@ -343,7 +343,7 @@ function Segments({
 }
 
 /** A row of the form that opens a choice sheet. */
-function SheetRow({
+export function SheetRow({
   label,
   sheet,
   children,
@@ -363,7 +363,7 @@ function SheetRow({
   );
 }
 
-function Arrow() {
+export function Arrow() {
   return (
     <span className="create-habit__arrow">
       <MaskIcon src="assets/icons/arrow_right.svg" size={18} color="var(--kelo-border)" />
@@ -371,7 +371,7 @@ function Arrow() {
   );
 }
 
-function PlusCircle() {
+export function PlusCircle() {
   return (
     <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
       <circle cx="14" cy="14" r="12.5" fill="none" stroke="currentColor" strokeWidth="1.5" />
