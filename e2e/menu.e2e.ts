@@ -60,6 +60,8 @@ test('Light theme and a red accent are stored, applied, and still applied after 
   expect(await page.getByRole('tab', { name: 'Menu' }).getAttribute('aria-selected')).toBe('true');
   await animationsDone(page);
   await snap(page, 'menu-light');
+  await page.getByText(/^Version:/).scrollIntoViewIfNeeded();
+  await snap(page, 'menu-light-bottom');
 
   await page.goto('./');
   await page.clock.runFor(1600);
