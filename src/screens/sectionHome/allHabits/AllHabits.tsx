@@ -1,0 +1,174 @@
+import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
+import { Fragment, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { Habit } from '../../../models/habit';
+import { useHabits } from '../../../providers/habitProvider';
+import { useAppTheme } from '../../../providers/themeProvider';
+import type { AppTheme } from '../../../theme/themeData';
+import { argbToCss } from '../../../tools/colors';
+import { showBottomSheetX } from '../../../widgets/bottomSheet';
+import { push, useRoute } from '../../../widgets/navigation';
+import { RecoloredSvg } from '../../../widgets/recoloredSvg';
+import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
+import { Tag } from '../../../widgets/tags';
+import { openHabitPreview } from '../habitPreview/HabitPreview';
+import { useLongPress } from '../home/longPress';
+import { MaskIcon } from '../sheets/MaskIcon';
+import { SheetHabitOptions } from '../sheets/SheetHabitOptions';
+import {
+  FILTERS,
+  getHabitStatus,
+  gridCells,
+  habitsForList,
+  STATUS_COLORS,
+  type HabitFilter,
+} from './allHabitsRules';
+import './allHabits.css';
+
+const EMPTY_SOURCE_COLOR = 0xff55c8a1;
+
+/** Pushes the list of every habit; settles when it closes. */
+export function openAllHabitsScreen(): Promise<unknown> {
+  return push(() => <AllHabits />, { label: 'Habits' });
+}
+
+/** Every habit but the mission habits, with its status and its year grid, narrowed by a status filter. */
+export function AllHabits() {
+  const theme = useAppTheme();
+  const habits = useHabits();
+  const { close } = useRoute();
+  const [filter, setFilter] = useState<HabitFilter>('all');
+  const [, updateUI] = useReducer((n: number) => n + 1, 0);
+  const shown = habitsForList(habits, filter, new Date());
+
+  return (
+    <SystemUiStyleWrapper theme={theme}>
+      <div className="all-habits">
+        <header className="all-habits__bar">
+          <button type="button" className="all-habits__back" aria-label="Back" onClick={() => close()}>
+            <MaskIcon src="assets/icons/back.svg" size={26} />
+          </button>
+          <h1 className="all-habits__title">Habits</h1>
+          <FilterButton filter={filter} onChange={setFilter} />
+        </header>
+        <div className="all-habits__scroll">
+          {shown.length === 0 ? (
+            <div className="all-habits__empty">
+              <RecoloredSvg
+                assetName="assets/vectors/empty.svg"
+                height={250}
+                sourceColor={EMPTY_SOURCE_COLOR}
+                targetColor={theme.accent}
+                alt="No habits"
+              />
+            </div>
+          ) : (
+            <ul className="all-habits__list" aria-label="Habits">
+              {shown.map((h) => (
+                <li key={h.id}>
+                  <HabitCard habit={h} theme={theme} updateUI={updateUI} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      </div>
+    </SystemUiStyleWrapper>
+  );
+}
+
+function FilterButton({ filter, onChange }: { filter: HabitFilter; onChange: (f: HabitFilter) => void }) {
+  const text = filter === 'all' ? 'Filter' : filter;
+  return (
+    <DropdownMenu.Root modal={false}>
+      <DropdownMenu.Trigger className="all-habits__filter" aria-label={`Filter: ${filter}`}>
+        {text}
+        <MaskIcon src="assets/icons/select.svg" size={15} />
+      </DropdownMenu.Trigger>
+      <DropdownMenu.Portal>
+        <DropdownMenu.Content className="all-habits-menu" side="bottom" align="end" sideOffset={4}>
+          {FILTERS.map((f) => (
+            <Fragment key={f.value}>
+              <DropdownMenu.Separator className="all-habits-menu__divider" />
+              <DropdownMenu.Item className="all-habits-menu__item" onSelect={() => onChange(f.value)}>
+                {f.label}
+              </DropdownMenu.Item>
+            </Fragment>
+          ))}
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}
+
+function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; updateUI: () => void }) {
+  const status = getHabitStatus(habit, new Date());
+  const press = useLongPress(() => {
+    void showBottomSheetX(
+      () => <SheetHabitOptions habit={habit} day={new Date()} updateUI={updateUI} source="allHabits" />,
+      { label: 'Habit options' },
+    );
+    updateUI();
+  });
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={habit.title}
+      className="all-habits-card"
+      style={{ background: argbToCss(habit.color, 0.15), borderColor: argbToCss(habit.color) }}
+      onClick={() => void openHabitPreview(habit, updateUI)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          void openHabitPreview(habit, updateUI);
+        }
+      }}
+      {...press}
+    >
+      <div className="all-habits-card__row">
+        <span
+          className="all-habits-card__icon"
+          style={{ background: argbToCss(habit.color, 0.3) }}
+          aria-hidden="true"
+        >
+          {habit.icon}
+        </span>
+        <span className="all-habits-card__title">{habit.title}</span>
+        <Tag text={status} color={STATUS_COLORS[status]} fontSize={11} />
+      </div>
+      <GridHistory theme={theme} habit={habit} />
+    </div>
+  );
+}
+
+/** The habit's first 365 days as cells, seven per column, the creation day at the top right. */
+export function GridHistory({ theme, habit }: { theme: AppTheme; habit: Habit }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const cells = gridCells(habit, new Date());
+  useEffect(() => {
+    console.debug(habit.history);
+  });
+  useLayoutEffect(() => {
+    // Start at the right end, where the creation day is, whatever the browser's start for right-to-left scrolling.
+    const el = scroller.current;
+    if (el) el.scrollLeft = el.scrollWidth;
+  }, []);
+  return (
+    <div className="all-habits-grid" ref={scroller} aria-hidden="true">
+      <div className="all-habits-grid__cells">
+        {cells.map((c, i) => (
+          <span
+            key={i}
+            className="all-habits-grid__cell"
+            data-status={c.status}
+            data-today={c.today || undefined}
+            style={{
+              background: argbToCss(c.color),
+              border: c.today ? `1px solid ${argbToCss(theme.text)}` : undefined,
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

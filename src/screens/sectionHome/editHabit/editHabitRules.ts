@@ -1,0 +1,80 @@
+// The edit form's fields and what Save changes on the record: never its id, type, creation day, day history,
+// tags or repetition days.
+import type { Habit } from '../../../models/habit';
+import { dayKey, doubleToTime, type TimeOfDay } from '../../../tools/dateTools';
+import { EMPTY_TITLE_MESSAGE, parseLimit, timeToHours, type RepeatSegment } from '../createHabit/habitDraft';
+
+export interface EditState {
+  title: string;
+  description: string;
+  category: string;
+  icon: string;
+  color: number;
+  reminder: boolean;
+  /** Unset until the reminder is switched on, for a habit that had none. */
+  selectedReminderTime: TimeOfDay | null;
+  subTasks: string[];
+  selectedRepeatIndex: RepeatSegment;
+  limitText: string;
+}
+
+const REPEAT_INDEX: Record<string, RepeatSegment> = { once: 0, daily: 1, weekly: 2, monthly: 3 };
+
+export const DEFAULT_REMINDER_TIME: TimeOfDay = { hour: 20, minute: 0 };
+
+export function initialEditState(habit: Habit): EditState {
+  return {
+    title: habit.title,
+    description: habit.description,
+    category: habit.category,
+    icon: habit.icon,
+    color: habit.color,
+    reminder: habit.reminder !== null,
+    selectedReminderTime: habit.reminder !== null ? doubleToTime(habit.reminder) : null,
+    subTasks: [...habit.subTasks],
+    selectedRepeatIndex: REPEAT_INDEX[habit.repetition] ?? 1,
+    limitText: habit.repeatForNbrOfCompletions === null ? '' : String(habit.repeatForNbrOfCompletions),
+  };
+}
+
+/** Switching the reminder either way starts it again at 20:00. */
+export function toggleReminder(s: EditState): EditState {
+  return { ...s, reminder: !s.reminder, selectedReminderTime: { ...DEFAULT_REMINDER_TIME } };
+}
+
+/** Replaces the first sub-task equal to `old`; removes it when `next` is null. */
+export function changeSubTask(list: readonly string[], old: string, next: string | null): string[] {
+  const at = list.indexOf(old);
+  if (at < 0) return [...list];
+  const copy = [...list];
+  if (next === null) copy.splice(at, 1);
+  else copy[at] = next;
+  return copy;
+}
+
+export type EditOutcome = { ok: true } | { ok: false; message: string };
+
+/**
+ * Writes the form's fields into the record (in memory; the caller stores it). An empty title changes nothing.
+ * Today's status stays as it is; today's sub-task marks start over, all not done.
+ */
+export function applyEdit(habit: Habit, s: EditState, now: Date): EditOutcome {
+  if (s.title === '') return { ok: false, message: EMPTY_TITLE_MESSAGE };
+  habit.category = s.category;
+  habit.title = s.title;
+  habit.description = s.description;
+  habit.color = s.color >>> 0;
+  habit.icon = s.icon;
+  habit.subTasks = [...s.subTasks];
+  habit.reminder = s.reminder ? timeToHours(s.selectedReminderTime ?? DEFAULT_REMINDER_TIME) : null;
+  // Weekly and monthly days cannot be changed here: those segments keep the stored repetition.
+  if (s.selectedRepeatIndex === 0) habit.repetition = 'once';
+  else if (s.selectedRepeatIndex === 1) habit.repetition = 'daily';
+  habit.repeatForNbrOfCompletions = s.selectedRepeatIndex === 1 ? parseLimit(s.limitText) : null;
+  if (s.subTasks.length > 0) {
+    const history = habit.subTasksHistory ?? new Map<number, Map<string, boolean>>();
+    history.set(dayKey(now), new Map(s.subTasks.map((t) => [t, false])));
+    habit.subTasksHistory = history;
+  }
+  return { ok: true };
+}
