@@ -6,6 +6,7 @@ import { selectedDay, useHomeSelectedDate } from '../providers/homeProvider';
 import { useJournals } from '../providers/journalProvider';
 import { setAchievementHooks, updateAchievements } from '../rules/achievements';
 import { appState, settings } from '../settingsCache';
+import { openAllHabitsScreen } from './sectionHome/allHabits/AllHabits';
 import { SheetAddHabit } from './sectionHome/sheets/SheetAddHabit';
 import { JournalPage } from './sectionJournal/journal_page';
 import { newJournal } from './sectionJournal/journalList';
@@ -49,7 +50,7 @@ export function openCalendarPicker(): Promise<unknown> {
 }
 
 export function openAllHabits(): Promise<unknown> {
-  return push(() => <Placeholder title="All habits" />);
+  return openAllHabitsScreen();
 }
 
 export function openJournalPage(): Promise<unknown> {
