@@ -162,7 +162,8 @@ test('a backup file restores the settings it was made with; a bad file changes n
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   expect(await page.getByRole('tab', { name: 'Menu' }).getAttribute('aria-selected')).toBe('true');
 
-  // A file that is JSON but no backup.
+  // A file that is JSON but no backup. (The earlier toast goes first.)
+  await page.clock.runFor(2100);
   await setPrefs(page, { week_start_day: 'Monday' });
   const bad = join(tmpdir(), `menu2-bad-${Date.now()}.json`);
   await writeFile(bad, JSON.stringify({ settings: { weekStartDay: 'Sunday' } }));
@@ -174,6 +175,7 @@ test('a backup file restores the settings it was made with; a bad file changes n
   ]);
   await chooser2.setFiles(bad);
   await page.getByText('Failed to restore from backup').waitFor();
+  await animationsDone(page);
   await snap(page, 'menu2-backup-failed-dark');
   expect(await getPref(page, 'week_start_day')).toBe('Monday');
 });

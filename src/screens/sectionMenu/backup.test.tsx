@@ -3,6 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { clear, createStore } from 'idb-keyval';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Achievement, Habit, Journal, Mission, Mood } from '../../models';
@@ -27,10 +28,17 @@ import { darkTheme } from '../../theme/themeData';
 import { bytesToBase64, encryptString } from '../../tools/encryption';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { getStack, push, resetNavigationForTests, resetTo } from '../../widgets/navigation';
+import { RootHost } from '../../widgets/rootHost';
 import type { ZelkImpl } from '../../zelk';
 import { NodeFilePort } from '../../zelk/io/nodePort';
 import { SettingsBackup, restoreFromBackupJson } from './backup';
-import { createBackupJson, readBackup, storeBackup } from './backupFile';
+import {
+  createBackupJson,
+  pickFolderAndReadJson,
+  pickFolderAndSaveJson,
+  readBackup,
+  storeBackup,
+} from './backupFile';
 import { decryptString } from '../../tools/encryption';
 
 // A stored PIN form as `hashPin` makes it (computing a real one costs 600,000 rounds).
@@ -315,5 +323,53 @@ describe('a bad file changes nothing', () => {
     expect(await snapshot()).toEqual(before);
     expect(getStack()).toEqual(stackBefore);
     expect(registerBackgroundTask).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page', () => {
+  afterEach(() => cleanup());
+
+  test('the "soon" rows do nothing when tapped', () => {
+    render(<RootHost />);
+    act(() => void resetTo(() => <SettingsBackup />));
+    const stack = getStack();
+    for (const name of [
+      /Connect with Google drive/,
+      /Automatic cloud backup/,
+      /Export to CSV/,
+      /Export to PDF/,
+    ]) {
+      fireEvent.click(screen.getByRole('button', { name }));
+    }
+    expect(getToasts()).toEqual([]);
+    expect(getStack()).toBe(stack);
+  });
+
+  test('a file that cannot be written is reported with the error', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const theme = getAppTheme();
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      storage: { getDirectory: () => Promise.reject(new Error('disk full')) },
+    });
+    await pickFolderAndSaveJson('{}', theme);
+    expect(getToasts().map((t) => t.message)).toEqual(['Failed to share file: Error: disk full']);
+    expect(getToasts()[0]!.borderColor).toBe(theme.danger);
+    expect(log).toHaveBeenCalledWith('Error in pickFolderAndSaveJson: Error: disk full');
+    vi.unstubAllGlobals();
+  });
+
+  test.each<[string, () => Promise<File | null>, string | null, string]>([
+    ['nothing picked', async () => null, null, 'No file selected'],
+    [
+      'a file that is not UTF-8',
+      async () => new File([new Uint8Array([0xff, 0xfe])], 'b.json'),
+      null,
+      'Failed to read file',
+    ],
+  ])('%s gives a toast and no text', async (_name, pick, text, message) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await pickFolderAndReadJson(getAppTheme(), pick)).toBe(text);
+    expect(getToasts().map((t) => t.message)).toEqual([message]);
   });
 });
