@@ -231,7 +231,7 @@ export function JournalPreview({ journal, type, backHandler }: JournalPreviewPro
   const openColorSheet = async () => {
     await showBottomSheetX(
       () => <SheetJournalColor setColor={setColor} followAppTheme={journal.color === -1} />,
-      { label: 'Background' },
+      { label: 'Journal background' },
     );
   };
 

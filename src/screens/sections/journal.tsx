@@ -80,7 +80,7 @@ function DateHeader({
 function JournalCard({ journal }: { journal: Journal }) {
   const press = useLongPress(() => {
     void showBottomSheetX(() => <SheetJournalOptions journal={journal} updateUI={updateUI} />, {
-      label: 'Options',
+      label: 'Journal options',
     });
   });
   const line = cardLine(journal);

@@ -1,0 +1,140 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { snap, withApp } from './harness';
+
+const app = withApp({ colorScheme: 'light' });
+
+/** Closes any achievement celebration the shell's timed check shows, so it covers nothing later. */
+async function settleAchievements(page: Page) {
+  const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
+  for (;;) {
+    await page.clock.runFor(3_100);
+    const shown = await dialog
+      .waitFor({ timeout: 1_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
+async function animationsDone(page: Page) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+}
+
+async function openJournalTab(page: Page) {
+  await page.getByRole('tab', { name: 'Journal' }).click();
+  await page.getByRole('tabpanel', { name: 'Journal' }).waitFor();
+}
+
+const body = (page: Page) => page.getByRole('textbox', { name: 'Journal text' });
+
+test('write an entry with bold text and a colour, save, reload, reopen it intact', async () => {
+  const { page } = app();
+  await page.clock.install();
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('tablist').waitFor();
+  await openJournalTab(page);
+  await page.getByText('Begin your first journal today!').waitFor();
+  await settleAchievements(page);
+  await snap(page, 'journal-empty-light');
+
+  await page.getByRole('button', { name: /Begin your first journal today!/ }).click();
+  const title = page.getByRole('textbox', { name: 'Title' });
+  await page.clock.runFor(250);
+  await expect.poll(() => title.evaluate((el) => el === document.activeElement)).toBe(true);
+  // A new, untouched entry offers no action.
+  expect(await page.getByRole('button', { name: 'Done' }).count()).toBe(0);
+  await page.keyboard.type('Morning pages');
+  await page.getByRole('button', { name: 'Done' }).waitFor();
+
+  await body(page).click();
+  await page.getByRole('toolbar', { name: 'Formatting' }).waitFor();
+  await page.keyboard.type('Plain and ');
+  await page.getByRole('button', { name: 'Bold' }).click();
+  await page.keyboard.type('bold');
+  await page.getByRole('button', { name: 'Bold' }).click();
+  await page.keyboard.type(' then red');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+ArrowLeft');
+  await page.getByRole('button', { name: 'Text color' }).click();
+  const picker = page.getByRole('dialog', { name: 'Text color' });
+  const area = picker.getByRole('slider', { name: 'Saturation and lightness' });
+  const box = (await area.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+  await picker.getByRole('button', { name: 'Apply' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await page.clock.runFor(50);
+  await expect.poll(() => body(page).locator('[data-color]').textContent()).toBe('red');
+  await snap(page, 'journal-editor-light');
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Delete' }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: /Morning pages/ }).waitFor();
+  await settleAchievements(page);
+  await snap(page, 'journal-list-light');
+
+  await page.goto('./');
+  await page.clock.runFor(1_600);
+  await page.getByRole('tablist').waitFor();
+  await openJournalTab(page);
+  await page.getByRole('button', { name: /Morning pages/ }).click();
+  await body(page).waitFor();
+  expect(await body(page).locator('strong').textContent()).toBe('bold');
+  const colored = body(page).locator('[data-color]');
+  expect(await colored.textContent()).toBe('red');
+  const stored = await colored.getAttribute('data-color');
+  // "#aarrggbb", opaque, and red: the hue slider was left on red, the tap was on the square's right edge.
+  expect(stored).toMatch(/^#fff[0-9a-f]0[0-9a-f]0[0-9a-f]$/);
+  expect(await colored.evaluate((el) => getComputedStyle(el).color)).toMatch(/^rgb\(2[45]\d, \d{1,2}, \d{1,2}\)$/);
+  expect(await body(page).textContent()).toBe('Plain and bold then red');
+  await page.evaluate(() => document.fonts.ready);
+  expect(await page.evaluate(() => document.fonts.check('800 22px Tajawal', 'Morning'))).toBe(true);
+  await snap(page, 'journal-reopened-light');
+  // Reopened unchanged: what the editor shows back is what it stored.
+  await page.getByRole('button', { name: 'Delete' }).waitFor();
+
+  // Back closes at once, with no "not saved" question.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: /Morning pages/ }).waitFor();
+  expect(await page.getByRole('dialog').count()).toBe(0);
+});
+
+test('the journal screens in the dark theme; pin from the options sheet, a dark background', async () => {
+  const { page } = app();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.getByRole('button', { name: /Morning pages/ }).waitFor();
+  await settleAchievements(page);
+  await animationsDone(page);
+  await snap(page, 'journal-list-dark');
+
+  const card = page.getByRole('button', { name: /Morning pages/ });
+  const b = (await card.boundingBox())!;
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+  await page.getByRole('heading', { name: 'Options', exact: true }).waitFor();
+  await animationsDone(page);
+  await snap(page, 'journal-options-dark');
+  await page.getByRole('button', { name: 'Pin', exact: true }).click();
+  await page.getByRole('button', { name: 'Morning pages (pinned)' }).waitFor();
+
+  await page.getByRole('button', { name: 'Morning pages (pinned)' }).click();
+  await body(page).waitFor();
+  await body(page).click();
+  await page.getByRole('toolbar', { name: 'Formatting' }).waitFor();
+  await snap(page, 'journal-editor-dark');
+  await page.getByRole('button', { name: 'Background color' }).click();
+  await page.getByRole('heading', { name: 'Background', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Light blue' }).click();
+  expect(await page.getByRole('switch', { name: 'Follow App Theme' }).getAttribute('aria-checked')).toBe('false');
+  await animationsDone(page);
+  await snap(page, 'journal-background-sheet-dark');
+  await page.keyboard.press('Escape');
+  await page.getByRole('heading', { name: 'Background', exact: true }).waitFor({ state: 'detached' });
+  await animationsDone(page);
+  await snap(page, 'journal-editor-light-blue');
+});
