@@ -126,6 +126,7 @@ afterEach(async () => {
   await wipePreferences();
   resetServiceHooks();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('createBackupJson', () => {
@@ -356,7 +357,6 @@ describe('the page', () => {
     expect(getToasts().map((t) => t.message)).toEqual(['Failed to share file: Error: disk full']);
     expect(getToasts()[0]!.borderColor).toBe(theme.danger);
     expect(log).toHaveBeenCalledWith('Error in pickFolderAndSaveJson: Error: disk full');
-    vi.unstubAllGlobals();
   });
 
   test.each<[string, () => Promise<File | null>, string | null, string]>([
