@@ -18,7 +18,6 @@ import { IsToday } from '../../tools/dateTools';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { GraduationComplete } from '../../widgets/dialog';
 import { showDialog } from '../../widgets/dialogHost';
-import { push } from '../../widgets/navigation';
 import { RecoloredSvg } from '../../widgets/recoloredSvg';
 import { SingleHabitCard, SingleSubTaskCard } from '../sectionHome/home/HabitCards';
 import { completeHabit, repairShownDay, toggleSubTask, undoHabit } from '../sectionHome/home/homeActions';
@@ -35,8 +34,8 @@ import { MoodTrackerCard } from '../sectionHome/home/MoodTrackerCard';
 import { openAllMoods } from '../sectionHome/allMoods/AllMoods';
 import { openMoodPreview } from '../sectionHome/moodSheets/SheetMoodPreview';
 import { WeekStrip } from '../sectionHome/home/WeekStrip';
-import { PlaceholderScreen } from '../sectionHome/sheets/PlaceholderScreen';
 import { SheetHabitOptions } from '../sectionHome/sheets/SheetHabitOptions';
+import { openHabitPreview } from '../sectionHome/habitPreview/HabitPreview';
 import { SheetMissionPreview } from '../sectionRewards/SheetMissionPreview';
 import '../sectionHome/home/home.css';
 
@@ -184,7 +183,7 @@ function HabitEntry({
           void showBottomSheetX(() => <SheetMissionPreview mission={m} />, { label: 'Mission' });
           updateUI();
         } else {
-          void push(() => <PlaceholderScreen title="Habit" subject={habit.title} />).then(updateUI);
+          void openHabitPreview(habit, updateUI).then(updateUI);
         }
       }}
       onLongPress={() => {

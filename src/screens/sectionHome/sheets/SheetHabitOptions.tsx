@@ -6,11 +6,11 @@ import { HabitService } from '../../../storage/zelkHabit';
 import { ConfirmDelete } from '../../../widgets/dialog';
 import { showDialog } from '../../../widgets/dialogHost';
 import { toast } from '../../../widgets/messages';
-import { push, useRoute } from '../../../widgets/navigation';
+import { useRoute } from '../../../widgets/navigation';
 import { Tag } from '../../../widgets/tags';
 import { dayKey } from '../../../tools/dateTools';
+import { openEditHabit } from '../editHabit/EditHabit';
 import { MaskIcon } from './MaskIcon';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { optionsRows, toggleSkip, type OptionsSource } from './sheetRules';
 import './sheets.css';
 
@@ -26,9 +26,9 @@ export interface SheetHabitOptionsProps {
   source: OptionsSource;
 }
 
-/** Opens the edit form; until it exists, a placeholder screen. */
-function openEdit(habit: Habit, _updateUI?: () => void): void {
-  void push(() => <PlaceholderScreen title="Edit Habit" subject={habit.title} />);
+/** Opens the edit form over the sheet. */
+function openEdit(habit: Habit, updateUI?: () => void): void {
+  void openEditHabit(habit, updateUI);
 }
 
 /** Skip or undo skip for today, edit, delete, and two actions not built yet. */
