@@ -88,7 +88,9 @@ test('write an entry with bold text and a colour, save, reload, reopen it intact
   const stored = await colored.getAttribute('data-color');
   // "#aarrggbb", opaque, and red: the hue slider was left on red, the tap was on the square's right edge.
   expect(stored).toMatch(/^#fff[0-9a-f]0[0-9a-f]0[0-9a-f]$/);
-  expect(await colored.evaluate((el) => getComputedStyle(el).color)).toMatch(/^rgb\(2[45]\d, \d{1,2}, \d{1,2}\)$/);
+  expect(await colored.evaluate((el) => getComputedStyle(el).color)).toMatch(
+    /^rgb\(2[45]\d, \d{1,2}, \d{1,2}\)$/,
+  );
   expect(await body(page).textContent()).toBe('Plain and bold then red');
   await page.evaluate(() => document.fonts.ready);
   expect(await page.evaluate(() => document.fonts.check('800 22px Tajawal', 'Morning'))).toBe(true);
@@ -130,7 +132,9 @@ test('the journal screens in the dark theme; pin from the options sheet, a dark 
   await page.getByRole('button', { name: 'Background color' }).click();
   await page.getByRole('heading', { name: 'Background', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Light blue' }).click();
-  expect(await page.getByRole('switch', { name: 'Follow App Theme' }).getAttribute('aria-checked')).toBe('false');
+  expect(await page.getByRole('switch', { name: 'Follow App Theme' }).getAttribute('aria-checked')).toBe(
+    'false',
+  );
   await animationsDone(page);
   await snap(page, 'journal-background-sheet-dark');
   await page.keyboard.press('Escape');

@@ -11,7 +11,9 @@ const PATHS: Record<string, ReactNode> = {
   bold: <path d="M7 4.5h6a3.7 3.7 0 0 1 0 7.5H7zM7 12h7a3.8 3.8 0 0 1 0 7.5H7z" strokeWidth={2.6} />,
   italic: <path d="M10 4.5h8M6 19.5h8M14.5 4.5l-5 15" />,
   underline: <path d="M7 4v7a5 5 0 0 0 10 0V4M5 20h14" />,
-  strike: <path d="M4 12h16M16.5 7.5c-.6-2-2.4-3-4.5-3-2.7 0-4.5 1.5-4.5 3.5M7.5 16c.5 2.2 2.3 3.5 4.5 3.5 2.8 0 4.5-1.5 4.5-3.5" />,
+  strike: (
+    <path d="M4 12h16M16.5 7.5c-.6-2-2.4-3-4.5-3-2.7 0-4.5 1.5-4.5 3.5M7.5 16c.5 2.2 2.3 3.5 4.5 3.5 2.8 0 4.5-1.5 4.5-3.5" />
+  ),
   small: <path d="M3.5 19 8 7l4.5 12M5 15h6M14 19l3-8 3 8M15 16.5h4" />,
   textColor: <path d="M6 20 12 4l6 16M8.2 14h7.6" />,
   highlight: <path d="m9 14 6.5-9.5 3.5 3.5L9.5 14.5zM9 14l-2 3.5h4l.5-3M4 20.5h16" />,

@@ -55,7 +55,10 @@ describe('the stored body', () => {
     const stored = bodyJson(rich);
     const { json } = editor(rich);
     expect(json()).toBe(stored);
-    expect(JSON.parse(stored)[1]).toEqual({ insert: ' red', attributes: { color: '#ffff0000', italic: true } });
+    expect(JSON.parse(stored)[1]).toEqual({
+      insert: ' red',
+      attributes: { color: '#ffff0000', italic: true },
+    });
   });
 
   test('colours stay "#aarrggbb" through the editor and are drawn as CSS colours', () => {

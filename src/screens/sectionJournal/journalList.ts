@@ -46,7 +46,12 @@ export function journalRows(journals: readonly Journal[]): JournalRow[] {
     const text = headerText(j.dateAdded);
     if (text !== running) {
       running = text;
-      rows.push({ kind: 'header', day: formatDays(j.dateAdded), monthYear: formatDate2(j.dateAdded), gapBefore: true });
+      rows.push({
+        kind: 'header',
+        day: formatDays(j.dateAdded),
+        monthYear: formatDate2(j.dateAdded),
+        gapBefore: true,
+      });
     }
     rows.push({ kind: 'card', journal: j, pinnedGroup: false });
   }

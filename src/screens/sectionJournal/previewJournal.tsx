@@ -296,7 +296,8 @@ export function JournalPreview({ journal, type, backHandler }: JournalPreviewPro
       { label: isBackground ? 'Highlight color' : 'Text color' },
     );
     const key = isBackground ? 'background' : 'color';
-    if (result?.kind === 'apply') applyAfterDialog(range, (qq, i, l) => applyColor(qq, i, l, key, result.argb));
+    if (result?.kind === 'apply')
+      applyAfterDialog(range, (qq, i, l) => applyColor(qq, i, l, key, result.argb));
     else if (result?.kind === 'clear') applyAfterDialog(range, (qq, i, l) => clearColor(qq, i, l, key));
   };
 
@@ -499,7 +500,9 @@ const ALIGN_ITEMS: [string, string, string][] = [
 
 function Toolbar({ formats, onLink, onClear, onInline, onLine, onColor }: ToolbarProps) {
   const listOn = (value: string | true) =>
-    value === 'unchecked' ? formats.list === 'unchecked' || formats.list === 'checked' : formats.list === value;
+    value === 'unchecked'
+      ? formats.list === 'unchecked' || formats.list === 'checked'
+      : formats.list === value;
   return (
     <div className="journal-toolbar" role="toolbar" aria-label="Formatting">
       <span style={{ width: 10, flex: 'none' }} />
@@ -507,7 +510,13 @@ function Toolbar({ formats, onLink, onClear, onInline, onLine, onColor }: Toolba
       <Separator />
       <ToolButton label="Remove formatting" icon="clear" size={11} clear onClick={onClear} />
       {INLINE_ITEMS.map(([key, icon, label]) => (
-        <ToolButton key={key} label={label} icon={icon} active={formats[key] === true} onClick={() => onInline(key)} />
+        <ToolButton
+          key={key}
+          label={label}
+          icon={icon}
+          active={formats[key] === true}
+          onClick={() => onInline(key)}
+        />
       ))}
       <Separator />
       <ToolButton label="Text color" icon="textColor" active={false} onClick={() => onColor(false)} />

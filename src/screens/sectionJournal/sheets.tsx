@@ -83,11 +83,7 @@ export function SheetJournalOptions({ journal, updateUI }: SheetJournalOptionsPr
           <MaskIcon src="assets/icons/pin.svg" />
           <span>{journal.pinned ? 'Unpin' : 'Pin'}</span>
         </button>
-        <button
-          type="button"
-          className="journal-sheet__row journal-sheet__row--danger"
-          onClick={remove}
-        >
+        <button type="button" className="journal-sheet__row journal-sheet__row--danger" onClick={remove}>
           <MaskIcon src="assets/icons/delete.svg" color="#ffffff" />
           <span>Delete</span>
         </button>

@@ -119,7 +119,14 @@ function EmptyJournal() {
         <span className="journal-empty__row">
           <span className="journal-empty__text">Begin your first journal today!</span>
           <span className="journal-empty__go" aria-hidden="true">
-            <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.4">
+            <svg
+              width="22"
+              height="22"
+              viewBox="0 0 24 24"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.4"
+            >
               <path d="m9 5 7 7-7 7" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           </span>
