@@ -79,7 +79,8 @@ describe('customization: theme and accent', () => {
   test('the sheet marks and stores a tap at once, stays open, and closing it applies the theme', async () => {
     const saveTheme = vi.spyOn(SettingsService, 'saveTheme');
     await openCustomization();
-    expect(isChecked(screen.getByRole('radio', { name: 'Green' }))).toBe(true);
+    // A fresh install marks the default accent once the stored value is read.
+    await waitFor(() => expect(isChecked(screen.getByRole('radio', { name: 'Green' }))).toBe(true));
 
     fireEvent.click(screen.getByRole('button', { name: /^Theme/ }));
     const sheet = await screen.findByRole('dialog', { name: 'Theme' });
