@@ -181,7 +181,7 @@ describe('the editor', () => {
     return { user: userEvent.setup(), result };
   }
   const actionNames = () =>
-    ['Done', 'Delete'].filter((n) => screen.queryByRole('button', { name: n, exact: true }) !== null);
+    ['Done', 'Delete'].filter((n) => screen.queryByRole('button', { name: n }) !== null);
 
   test('a new entry: no action, title focused after 200 ms; Done saves it once, then Delete shows', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
