@@ -47,6 +47,7 @@ test('write an entry with bold text and a colour, save, reload, reopen it intact
   await expect.poll(() => title.evaluate((el) => el === document.activeElement)).toBe(true);
   // A new, untouched entry offers no action.
   expect(await page.getByRole('button', { name: 'Done' }).count()).toBe(0);
+  await snap(page, 'journal-new-light');
   await page.keyboard.type('Morning pages');
   await page.getByRole('button', { name: 'Done' }).waitFor();
 
@@ -128,7 +129,23 @@ test('the journal screens in the dark theme; pin from the options sheet, a dark 
   await body(page).waitFor();
   await body(page).click();
   await page.getByRole('toolbar', { name: 'Formatting' }).waitFor();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Buy milk');
+  await page.getByRole('button', { name: 'Check list' }).click();
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Call mum');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Check list' }).click();
+  await page.keyboard.type('Stay hungry');
+  await page.getByRole('button', { name: 'Quote' }).click();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Quote' }).click();
+  await page.keyboard.type('مرحبا');
+  expect(await body(page).locator('li[data-list="unchecked"]').count()).toBe(2);
+  expect(await body(page).locator('blockquote').textContent()).toBe('Stay hungry');
   await snap(page, 'journal-editor-dark');
+  await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Background color' }).click();
   await page.getByRole('heading', { name: 'Background', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Light blue' }).click();

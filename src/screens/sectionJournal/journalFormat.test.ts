@@ -15,6 +15,7 @@ import {
   parseDeltaColor,
   safeLink,
 } from './journalFormat';
+import { argbToHsl, hslToArgb } from './colorPicker';
 import { createJournalQuill } from './quillSetup';
 
 function editor(ops: JournalOp[] = []) {
@@ -211,5 +212,21 @@ describe('getDirection', () => {
     ['שלום', 'ltr'],
   ])('%j is %s', (text, dir) => {
     expect(getDirection(text)).toBe(dir);
+  });
+});
+
+describe('the colour dialog palette', () => {
+  test.each([
+    [{ h: 0, s: 1, l: 0.5 }, 0xffff0000],
+    [{ h: 120, s: 1, l: 0.5 }, 0xff00ff00],
+    [{ h: 240, s: 1, l: 0.25 }, 0xff000080],
+    [{ h: 0, s: 0, l: 1 }, 0xffffffff],
+    [{ h: 200, s: 0.5, l: 0 }, 0xff000000],
+  ])('%j is %s', (hsl, argb) => {
+    expect(hslToArgb(hsl)).toBe(argb);
+  });
+
+  test.each([0xffffeb3b, 0xff000000, 0xff1565c0, 0xfff8bbd0])('%s goes to HSL and back', (argb) => {
+    expect(hslToArgb(argbToHsl(argb))).toBe(argb);
   });
 });

@@ -6,9 +6,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Journal } from '../../models/journal';
 import { JournalNotifier } from '../../providers/journalProvider';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
-import { getStack, resetNavigationForTests, resetTo } from '../../widgets/navigation';
+import { getStack, push, resetNavigationForTests, resetTo } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
 import { JournalScreen } from '../sections/journal';
+import { JournalPage } from './journal_page';
 import { isAllJournalsPinned, journalRows, newJournal } from './journalList';
 import { openJournalPreview } from './previewJournal';
 
@@ -167,6 +168,30 @@ describe('the journal list', () => {
     expect(getStack()).toHaveLength(1);
     expect(screen.queryByRole('button', { name: /Alpha/ })).toBeNull();
     expect(getToasts().map((t) => t.message)).toEqual(['Journal deleted']);
+  });
+});
+
+describe('the journal page', () => {
+  test('"Write Journal" shows only once an entry exists, and opens a new entry; Back closes the page', async () => {
+    resetTo(() => <JournalScreen />);
+    render(<RootHost />);
+    const user = userEvent.setup();
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      closed = push(() => <JournalPage />);
+    });
+    expect(screen.getByRole('heading', { name: 'Journal', level: 1 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Write Journal' })).toBeNull();
+
+    act(() => seed(entry('One', new Date(2025, 0, 1))));
+    await user.click(screen.getByRole('button', { name: 'Write Journal' }));
+    expect(getStack()).toHaveLength(3);
+    expect((screen.getByRole('textbox', { name: 'Title' }) as HTMLInputElement).value).toBe('');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await closed;
+    expect(getStack()).toHaveLength(1);
   });
 });
 
