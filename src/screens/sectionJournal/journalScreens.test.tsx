@@ -312,6 +312,39 @@ describe('the editor', () => {
     expect(getStack().map((e) => e.kind)).toEqual(['screen', 'screen', 'sheet']);
   });
 
+  test('the toolbar: bold toggles on the selection; a link must be a web or mail address', async () => {
+    const j = entry('Links', new Date(2025, 0, 1), { journal: '[{"insert":"visit site\\n"}]' });
+    seed(j);
+    const { user } = await openEditor(j, '');
+    const q = bodyQuill();
+    act(() => {
+      q.focus();
+      q.setSelection(6, 4, 'user');
+    });
+    await user.click(await screen.findByRole('button', { name: 'Bold' }));
+    expect(screen.getByRole('button', { name: 'Bold' }).getAttribute('aria-pressed')).toBe('true');
+
+    await user.click(screen.getByRole('button', { name: 'Link' }));
+    const field = screen.getByRole('textbox', { name: 'Link address' });
+    await user.type(field, 'javascript:alert(1)');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(screen.getByRole('alert').textContent).toMatch(/web address/);
+    await user.clear(field);
+    await user.type(field, 'example.com');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    });
+    expect(q.getContents().ops).toEqual([
+      { insert: 'visit ' },
+      { insert: 'site', attributes: { bold: true, link: 'https://example.com' } },
+      { insert: '\n' },
+    ]);
+    expect(document.querySelector('.journal-editor__body a')?.getAttribute('href')).toBe(
+      'https://example.com',
+    );
+  });
+
   test('a failed save says so and keeps the page unsaved', async () => {
     const j = entry('Keep', new Date(2025, 0, 1));
     seed(j);
