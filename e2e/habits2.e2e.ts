@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { snap, withApp } from './harness';
+
+const app = withApp({ colorScheme: 'light' });
+
+const homeCard = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
+const listCard = (page: Page, title: string) =>
+  page.getByRole('list', { name: 'Habits' }).getByRole('button', { name: title, exact: true });
+
+async function createHabit(page: Page, title: string, limit = '') {
+  await page.getByRole('button', { name: 'Add habit' }).click();
+  await page.getByRole('button', { name: 'Good Habit' }).click();
+  await page.getByRole('textbox', { name: 'Title' }).fill(title);
+  if (limit) await page.getByRole('textbox', { name: 'Max completions' }).fill(limit);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await homeCard(page, title).waitFor();
+}
+
+/** Lets the shell's achievement check run and closes the celebration it may show. */
+async function settleAchievements(page: Page) {
+  const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
+  for (;;) {
+    await page.clock.runFor(3_100);
+    const shown = await dialog
+      .waitFor({ timeout: 1_500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
+async function animationsDone(page: Page) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+}
+
+async function lightAndDark(page: Page, name: string) {
+  await animationsDone(page);
+  await snap(page, `${name}-light`);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
+  await animationsDone(page);
+  await snap(page, `${name}-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('light');
+}
+
+const shownTitles = (page: Page) =>
+  page.locator('.all-habits-card').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+test('all habits: filter, open a preview, edit the habit and see the change', async () => {
+  const { page } = app();
+  await page.clock.install();
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('tablist').waitFor();
+
+  await createHabit(page, 'Walk', '1');
+  await createHabit(page, 'Read');
+  await homeCard(page, 'Walk').getByRole('button', { name: 'Complete habit' }).click();
+  await homeCard(page, 'Walk').getByRole('button', { name: 'Undo completion' }).waitFor();
+  await settleAchievements(page);
+
+  await page.getByRole('button', { name: 'All habits' }).click();
+  await page.getByRole('heading', { name: 'Habits', exact: true }).waitFor();
+  // Active first: Walk reached its one completion and is done.
+  expect(await shownTitles(page)).toEqual(['Read', 'Walk']);
+  await expect.poll(() => listCard(page, 'Walk').getByText('done').count()).toBe(1);
+  const todayCells = await page.locator('.all-habits-grid__cell[data-today]').count();
+  expect(todayCells).toBe(2);
+  await lightAndDark(page, 'habits2-all-habits');
+
+  await page.getByRole('button', { name: 'Filter: all' }).click();
+  await page.getByRole('menuitem', { name: 'Done' }).waitFor();
+  await snap(page, 'habits2-filter-menu-light');
+  await page.getByRole('menuitem', { name: 'Done' }).click();
+  await expect.poll(() => shownTitles(page)).toEqual(['Walk']);
+  await page.getByRole('button', { name: 'Filter: done' }).click();
+  await page.getByRole('menuitem', { name: 'Break' }).click();
+  await page.getByRole('img', { name: 'No habits' }).waitFor();
+  await page.getByRole('button', { name: 'Filter: break' }).click();
+  await page.getByRole('menuitem', { name: 'Active' }).click();
+  await expect.poll(() => shownTitles(page)).toEqual(['Read']);
+
+  await listCard(page, 'Read').click();
+  await page.getByRole('heading', { name: 'Read', exact: true }).waitFor();
+  await page.getByRole('region', { name: 'Summary' }).waitFor();
+  await lightAndDark(page, 'habits2-preview');
+
+  await page.getByRole('button', { name: 'Edit habit' }).click();
+  await page.getByRole('heading', { name: 'Edit Habit' }).waitFor();
+  await page.getByRole('textbox', { name: 'Title' }).fill('Read books');
+  await page.getByRole('textbox', { name: 'Description' }).fill('Twenty pages');
+  await page.getByRole('switch', { name: 'Reminder' }).click();
+  await lightAndDark(page, 'habits2-edit');
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  // Back on the preview, which shows the changed record.
+  await page.getByRole('heading', { name: 'Read books', exact: true }).waitFor();
+  await page.getByText('Twenty pages').waitFor();
+  await page.getByText('8:00 PM').waitFor();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => shownTitles(page)).toEqual(['Read books']);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await homeCard(page, 'Read books').waitFor();
+
+  // The calendar button picks the day shown on Home.
+  await page.getByRole('button', { name: 'Calendar' }).click();
+  const calendar = page.getByRole('dialog');
+  await calendar.waitFor();
+  await animationsDone(page);
+  await snap(page, 'habits2-calendar-light');
+  const dayOfMonth = await page.evaluate(() => new Date().getDate());
+  const pick = dayOfMonth === 1 ? '2' : '1';
+  await calendar
+    .getByRole('gridcell')
+    .filter({ hasText: new RegExp(`^${pick}$`) })
+    .getByRole('button')
+    .click();
+  // The dialog stays open on the picked day; Home behind it shows that day and the way back to today.
+  await calendar.getByRole('button', { name: new RegExp(`\\b${pick}(st|nd)\\b.*selected`) }).waitFor();
+  await calendar.getByRole('button', { name: 'Close' }).click();
+  await calendar.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Today', exact: true }).click();
+  await homeCard(page, 'Read books').waitFor();
+});
