@@ -11,6 +11,11 @@ vi.mock('../../../storage/zelkMissions', async () => ({
   MissionsService: (await import('../../../rules/fakeStorage')).MissionsService,
 }));
 vi.mock('../../../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
+// A tap on a card opens the preview, whose streak walks store their own repairs; these tests count Home's writes.
+vi.mock('../habitPreview/HabitPreview', async () => {
+  const { push } = await import('../../../widgets/navigation');
+  return { openHabitPreview: () => push(() => null) };
+});
 vi.mock('../../../widgets/lottieView', () => ({ LottieView: () => null }));
 vi.mock('../../../platform/assets', async (original) => ({
   ...(await original<typeof import('../../../platform/assets')>()),

@@ -122,7 +122,22 @@ describe('SheetHabitOptions', () => {
   const now = new Date();
   const todayKey = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const habit = (status?: string) =>
-    ({ id: 'h1', title: 'Read', history: new Map(status ? [[todayKey, status]] : []) }) as unknown as Habit;
+    ({
+      id: 'h1',
+      title: 'Read',
+      history: new Map(status ? [[todayKey, status]] : []),
+      // what the edit form reads
+      description: '',
+      category: '',
+      icon: '📖',
+      color: 0xff55c8a1,
+      type: 'good',
+      reminder: null,
+      repetition: 'daily',
+      repeatForNbrOfCompletions: null,
+      subTasks: [],
+      tags: [],
+    }) as unknown as Habit;
 
   test.each([
     ['home', now, ['Skip today', 'Edit', 'Re-order Habitssoon', 'Share with friendssoon', 'Delete']],
