@@ -127,3 +127,47 @@ test('all habits: filter, open a preview, edit the habit and see the change', as
   await page.getByRole('button', { name: 'Today', exact: true }).click();
   await homeCard(page, 'Read books').waitFor();
 });
+
+test('the preview of a weekly and of a monthly habit shows their days', async () => {
+  const { page } = app();
+  await page.getByRole('button', { name: 'Add habit' }).click();
+  await page.getByRole('button', { name: 'Good Habit' }).click();
+  await page.getByRole('textbox', { name: 'Title' }).fill('Swim');
+  await page
+    .getByRole('textbox', { name: 'Description' })
+    .fill('At the lake when it is warm, else the pool.');
+  await page.getByRole('radio', { name: 'Weekly' }).click();
+  for (const day of ['Sunday', 'Tuesday', 'Wednesday', 'Thursday', 'Saturday']) {
+    await page.getByRole('button', { name: day, exact: true }).click();
+  }
+  await page.getByRole('switch', { name: 'Reminder' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page
+    .getByRole('dialog')
+    .waitFor({ state: 'detached' })
+    .catch(() => {});
+
+  await page.getByRole('button', { name: 'Add habit' }).click();
+  await page.getByRole('button', { name: 'Good Habit' }).click();
+  await page.getByRole('textbox', { name: 'Title' }).fill('Pay rent');
+  await page.getByRole('radio', { name: 'Monthly' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await settleAchievements(page);
+
+  await page.getByRole('button', { name: 'All habits' }).click();
+  await listCard(page, 'Swim').click();
+  const week = page.getByRole('list', { name: 'Repeat on these days' });
+  await week.waitFor();
+  const on = await week
+    .getByRole('listitem')
+    .evaluateAll((els) => els.map((e, i) => (e.hasAttribute('data-on') ? i : -1)).filter((i) => i >= 0));
+  expect(on).toEqual([1, 5]);
+  await lightAndDark(page, 'habits2-preview-weekly');
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await listCard(page, 'Pay rent').click();
+  await page.getByRole('list', { name: 'Repeat on these days of the month' }).waitFor();
+  await lightAndDark(page, 'habits2-preview-monthly');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+});
