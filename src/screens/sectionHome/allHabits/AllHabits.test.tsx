@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { Habit } from '../../../models/habit';
+import { HabitNotifier } from '../../../providers/habitProvider';
+import { getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
+import { RootHost } from '../../../widgets/rootHost';
+import { openAllHabitsScreen } from './AllHabits';
+
+vi.mock('../../../storage/zelkHabit', () => ({
+  HabitService: { getAllHabits: () => [], updateHabit: async () => {}, getById: () => null },
+}));
+vi.mock('../../../platform/assets', async (original) => ({
+  ...(await original<object>()),
+  loadAssetText: async () => '<svg xmlns="http://www.w3.org/2000/svg"/>',
+}));
+
+const make = (title: string, type = 'good') =>
+  new Habit({
+    title,
+    description: '',
+    category: '',
+    icon: '⭐',
+    repetition: 'daily',
+    repetitionDays: [],
+    type,
+    reminder: null,
+    repeatForNbrOfCompletions: null,
+    tags: [],
+    subTasks: [],
+  });
+
+async function open(habits: Habit[]) {
+  HabitNotifier.state = habits;
+  render(<RootHost />);
+  await act(async () => {
+    void resetTo(() => <p>home</p>);
+    void openAllHabitsScreen();
+  });
+}
+
+beforeEach(() => resetNavigationForTests());
+afterEach(cleanup);
+
+test('only mission habits: the empty picture', async () => {
+  await open([make('Mission walk', 'mission')]);
+  expect(await screen.findByRole('img', { name: 'No habits' })).toBeTruthy();
+  expect(screen.queryByRole('list', { name: 'Habits' })).toBeNull();
+});
+
+test('a card shows its status and 365 days; a long press opens the options without skipping', async () => {
+  await open([make('Read')]);
+  const card = screen.getByRole('button', { name: 'Read' });
+  expect(within(card).getByText('active')).toBeTruthy();
+  const cells = card.querySelectorAll('.all-habits-grid__cell');
+  expect(cells).toHaveLength(365);
+  expect(cells[0]!.getAttribute('data-today')).toBe('true');
+  fireEvent.contextMenu(card);
+  expect(getStack().map((e) => e.kind)).toEqual(['screen', 'screen', 'sheet']);
+  expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Skip today' })).toBeNull();
+});
