@@ -1,5 +1,4 @@
-// What the shell's app bars and floating buttons open, and the app state it watches. Screens that
-// are not built yet open a plain placeholder; each line is swapped for the real screen as it lands.
+// What the shell's app bars and floating buttons open, and the app state it watches.
 import type { ReactNode } from 'react';
 import { playSoundFromAssets } from '../platform/sound';
 import { selectedDay, useHomeSelectedDate } from '../providers/homeProvider';
@@ -16,30 +15,8 @@ import { showDialog } from '../widgets/dialogHost';
 import { CalendarPicker } from '../widgets/calendarPicker';
 import { showBottomSheetX } from '../widgets/bottomSheet';
 import { GraduationComplete, RateUsDialog } from '../widgets/dialog';
-import { push, useRoute } from '../widgets/navigation';
+import { push } from '../widgets/navigation';
 import { CoinsTag } from '../widgets/tags';
-
-function Placeholder({ title }: { title: string }): ReactNode {
-  const { close } = useRoute();
-  return (
-    <section aria-label={title} style={{ padding: 24, display: 'grid', gap: 16, justifyItems: 'start' }}>
-      <h2 style={{ margin: 0, fontSize: 18 }}>{title}</h2>
-      <button
-        type="button"
-        onClick={() => close()}
-        style={{
-          border: 'none',
-          borderRadius: 10,
-          padding: '10px 18px',
-          background: 'var(--kelo-surface)',
-          color: 'var(--kelo-text)',
-        }}
-      >
-        Close
-      </button>
-    </section>
-  );
-}
 
 export function openAddHabit(): Promise<void> {
   return showBottomSheetX(() => <SheetAddHabit />, { label: 'Add habit' });
