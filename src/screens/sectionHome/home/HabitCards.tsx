@@ -115,7 +115,14 @@ function StatusControl({
       );
     case 'done':
       return (
-        <span className="home-check" role="img" aria-label="Completed" style={filledSquare(color, 40)}>
+        // The done mark of another day is still the card's control: its tap changes nothing and opens nothing.
+        <span
+          className="home-check"
+          role="img"
+          aria-label="Completed"
+          style={filledSquare(color, 40)}
+          onClick={(e) => e.stopPropagation()}
+        >
           <DoneIcon />
         </span>
       );

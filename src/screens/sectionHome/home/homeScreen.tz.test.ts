@@ -12,9 +12,15 @@ vi.mock('../../../storage/zelkMissions', async () => ({
 }));
 vi.mock('../../../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
 // A tap on a card opens the preview, whose streak walks store their own repairs; these tests count Home's writes.
+const preview = vi.hoisted(() => ({ opened: 0 }));
 vi.mock('../habitPreview/HabitPreview', async () => {
   const { push } = await import('../../../widgets/navigation');
-  return { openHabitPreview: () => push(() => null) };
+  return {
+    openHabitPreview: () => {
+      preview.opened += 1;
+      return push(() => null);
+    },
+  };
 });
 vi.mock('../../../widgets/lottieView', () => ({ LottieView: () => null }));
 vi.mock('../../../platform/assets', async (original) => ({
@@ -185,9 +191,11 @@ describe.each([
     expect(p.history.get(key(-1))).toBe('waiting');
     expect(p.history.has(key(0))).toBe(false);
     expect(card('p').getByText('Dismissed')).toBeTruthy();
+    const openedBefore = preview.opened;
     fireEvent.click(card('q').getByRole('img', { name: 'Completed' }));
     await settle();
     expect(q.history.get(key(-1))).toBe('completed');
+    expect(preview.opened).toBe(openedBefore);
     expect(card('r').getByText('Dismissed', { selector: '.home-subtask *' })).toBeTruthy();
     const x = card('r').getByRole('checkbox', { name: 'x' });
     expect(x.getAttribute('aria-disabled')).toBe('true');
