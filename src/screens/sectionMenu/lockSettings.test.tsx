@@ -153,8 +153,11 @@ describe('SettingsLock', () => {
     fireEvent.click(fingerprintSwitch());
     await screen.findByText('Enter PIN');
     type('24682468');
-    await waitFor(() => expect(fingerprintSwitch().getAttribute('aria-checked')).toBe('true'));
-    expect(pinSwitch().getAttribute('aria-checked')).toBe('true');
+    // The two switches settle one after the other; wait for both.
+    await waitFor(() => {
+      expect(fingerprintSwitch().getAttribute('aria-checked')).toBe('true');
+      expect(pinSwitch().getAttribute('aria-checked')).toBe('true');
+    });
     expect(settings.fingerprintActive).toBe(true);
     expect(await SettingsService.getFingerprintActive()).toBe(true);
   });
