@@ -58,10 +58,10 @@ export function journalRows(journals: readonly Journal[]): JournalRow[] {
   return rows;
 }
 
-/** The card's first line: the title, or the body's text on one line when the title is empty. */
+/** The card's first line: the title, or the first line of the body's text when the title is empty. */
 export function cardLine(journal: Journal): string {
   if (journal.title !== '') return journal.title;
-  return plainText(journal.bodyDocument).replace(/\s+/g, ' ').trim();
+  return plainText(journal.bodyDocument).split('\n', 1)[0]!;
 }
 
 /** A new entry: follows the app theme, empty title and body; id, dates and pin take their defaults. */

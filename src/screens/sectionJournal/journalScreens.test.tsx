@@ -116,14 +116,17 @@ describe('the journal list', () => {
     expect(screen.getByRole('textbox', { name: 'Title' })).toBeTruthy();
   });
 
-  test('an untitled entry shows its body text; an unreadable body shows an empty line', async () => {
+  test('an untitled entry shows the first line of its body; an unreadable body shows an empty line', async () => {
     seed(
+      entry('', new Date(2025, 0, 3), {
+        journal: '[{"insert":"Bold","attributes":{"bold":true}},{"insert":" start\\nsecond\\n"}]',
+      }),
       entry('', new Date(2025, 0, 2), { journal: '[{"insert":"First line\\nsecond\\n"}]' }),
       entry('', new Date(2025, 0, 1), { journal: '{not json' }),
     );
     await showList();
     const titles = [...document.querySelectorAll('.journal-card__title')].map((e) => e.textContent);
-    expect(titles).toEqual(['First line second', '']);
+    expect(titles).toEqual(['Bold start', 'First line', '']);
   });
 
   test('pin and unpin from the options sheet move the entry and write it', async () => {
