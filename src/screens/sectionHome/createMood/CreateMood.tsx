@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { Mood, moodTextColor } from '../../../models/mood';
 import { MoodNotifier } from '../../../providers/moodProvider';
 import { useAppTheme } from '../../../providers/themeProvider';
@@ -89,6 +89,18 @@ export function CreateMood({ mood }: { mood: string }) {
   const [weather, setWeatherList] = useState<string[]>([]);
   const [note, setNote] = useState('');
   const saving = useRef(false);
+  const tapped = useRef(false);
+
+  // The page opens under the finger: the second tap of a double tap on a face must not pick a chip here.
+  const ignoreCarriedTap = (e: MouseEvent) => {
+    if (tapped.current) return;
+    if (e.detail > 1) {
+      e.stopPropagation();
+      e.preventDefault();
+      return;
+    }
+    tapped.current = true;
+  };
 
   const setSleep = (chosen: string[]) => setSleepText(chosen[0] ?? '');
 
@@ -131,7 +143,7 @@ export function CreateMood({ mood }: { mood: string }) {
 
   return (
     <SystemUiStyleWrapper theme={theme}>
-      <div className="create-mood">
+      <div className="create-mood" onClickCapture={ignoreCarriedTap}>
         <header className="create-mood__bar">
           <button type="button" className="create-mood__icon" aria-label="Back" onClick={() => close()}>
             <MaskIcon src="assets/icons/back.svg" size={24} />

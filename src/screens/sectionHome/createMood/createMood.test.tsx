@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MoodNotifier } from '../../../providers/moodProvider';
@@ -152,6 +152,19 @@ describe('saving a mood', () => {
     });
     await vi.waitFor(() => expect(getStack()).toHaveLength(0));
     expect(await storedMoods()).toHaveLength(1);
+  });
+
+  test('the second tap of a double tap on a face picks nothing on the new page', async () => {
+    const user = await pickFace('good');
+    // The page opened under the finger; the carried tap lands on a chip.
+    fireEvent.click(chip('Social', 'Boss'), { detail: 2 });
+    expect(chip('Social', 'Boss').getAttribute('aria-pressed')).toBe('false');
+    await user.click(chip('Social', 'Friend'));
+    await user.click(chip('Social', 'Friend'));
+    await user.click(chip('Social', 'Boss'));
+    await saveAndWait(user);
+    const [mood] = await storedMoods();
+    expect(mood?.people).toEqual(['Boss']);
   });
 
   test('back stores nothing', async () => {
