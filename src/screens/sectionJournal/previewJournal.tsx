@@ -299,6 +299,8 @@ export function JournalPreview({ journal, type, backHandler }: JournalPreviewPro
     if (result?.kind === 'apply')
       applyAfterDialog(range, (qq, i, l) => applyColor(qq, i, l, key, result.argb));
     else if (result?.kind === 'clear') applyAfterDialog(range, (qq, i, l) => clearColor(qq, i, l, key));
+    // Dismissed: the body still gets its focus and selection back, so the keyboard and toolbar stay.
+    else applyAfterDialog(range, () => {});
   };
 
   const showLinkDialog = async () => {
@@ -311,7 +313,10 @@ export function JournalPreview({ journal, type, backHandler }: JournalPreviewPro
       () => <JournalLinkDialog current={typeof current === 'string' ? current : null} />,
       { label: 'Link' },
     );
-    if (!result) return;
+    if (!result) {
+      applyAfterDialog(selection, () => {});
+      return;
+    }
     applyAfterDialog(range, (qq, index, length) => {
       if (result.kind === 'remove') {
         if (length > 0) qq.formatText(index, length, 'link', false, 'user');
