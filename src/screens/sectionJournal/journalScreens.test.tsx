@@ -352,27 +352,30 @@ describe('the editor', () => {
     ['Link', 'Cancel'],
     ['Text color', null],
     ['Highlight color', null],
-  ])('closing the %s dialog without a choice gives the body its focus and selection back', async (tool, button) => {
-    const j = entry('Focus', new Date(2025, 0, 1), { journal: '[{"insert":"keep typing\\n"}]' });
-    seed(j);
-    const { user } = await openEditor(j, '');
-    const q = bodyQuill();
-    act(() => {
-      q.focus();
-      q.setSelection(5, 6, 'user');
-    });
-    await user.click(await screen.findByRole('button', { name: tool }));
-    if (button) await user.click(screen.getByRole('button', { name: button }));
-    else await user.keyboard('{Escape}');
-    await act(async () => {
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-    });
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(q.hasFocus()).toBe(true);
-    expect(q.getSelection()).toEqual({ index: 5, length: 6 });
-    expect(screen.getByRole('toolbar', { name: 'Formatting' })).toBeTruthy();
-    expect(q.getContents().ops).toEqual([{ insert: 'keep typing\n' }]);
-  });
+  ])(
+    'closing the %s dialog without a choice gives the body its focus and selection back',
+    async (tool, button) => {
+      const j = entry('Focus', new Date(2025, 0, 1), { journal: '[{"insert":"keep typing\\n"}]' });
+      seed(j);
+      const { user } = await openEditor(j, '');
+      const q = bodyQuill();
+      act(() => {
+        q.focus();
+        q.setSelection(5, 6, 'user');
+      });
+      await user.click(await screen.findByRole('button', { name: tool }));
+      if (button) await user.click(screen.getByRole('button', { name: button }));
+      else await user.keyboard('{Escape}');
+      await act(async () => {
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      });
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(q.hasFocus()).toBe(true);
+      expect(q.getSelection()).toEqual({ index: 5, length: 6 });
+      expect(screen.getByRole('toolbar', { name: 'Formatting' })).toBeTruthy();
+      expect(q.getContents().ops).toEqual([{ insert: 'keep typing\n' }]);
+    },
+  );
 
   test('a failed save says so and keeps the page unsaved', async () => {
     const j = entry('Keep', new Date(2025, 0, 1));

@@ -181,7 +181,9 @@ describe('saving a mood', () => {
     const user = await pickFace('good');
     await user.click(chip('Emotions', 'Happy'));
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    await vi.waitFor(() => expect(getToasts().map((t) => t.message)).toEqual(['The mood could not be saved']));
+    await vi.waitFor(() =>
+      expect(getToasts().map((t) => t.message)).toEqual(['The mood could not be saved']),
+    );
     expect(getStack().map((e) => e.kind)).toEqual(['screen']);
     expect(chip('Emotions', 'Happy').getAttribute('aria-pressed')).toBe('true');
     await saveAndWait(user);
