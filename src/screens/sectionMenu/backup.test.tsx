@@ -227,6 +227,63 @@ describe('restore', () => {
     expect(HabitService.getAllHabits()).toHaveLength(2);
   });
 
+  test('a backup from an earlier install takes the places of the built-in records instead of doubling them', async () => {
+    const builtIns = () => ({
+      achievements: [0, 1].map(
+        (myId) =>
+          new Achievement({
+            title: `A${myId}`,
+            description: ['x'],
+            level: 0,
+            emoji: '⭐',
+            isMoodRelated: false,
+            myId,
+          }),
+      ),
+      missions: ['Walk', 'Read', 'Run', 'Later'].map(
+        (title) =>
+          new Mission({
+            title,
+            type: 'Easy',
+            value: 10,
+            status: title === 'Later' ? 'waiting' : '',
+            description: 'D',
+            durationDays: 3,
+          }),
+      ),
+    });
+    const old = builtIns();
+    old.achievements[1]!.level = 2;
+    old.missions[0]!.status = 'active';
+    const missionHabit = f.habit();
+    missionHabit.id = old.missions[0]!.id;
+    missionHabit.type = 'mission';
+    await AchievementstService.saveAll(old.achievements);
+    await MissionsService.saveAll(old.missions);
+    await HabitService.saveAll([missionHabit]);
+    const file = await createBackupJson();
+
+    await freshInstall();
+    const fresh = builtIns();
+    // On the new install the user already started "Run": that copy keeps its place beside the restored one.
+    fresh.missions[2]!.status = 'active';
+    await AchievementstService.saveAll(fresh.achievements);
+    await MissionsService.saveAll(fresh.missions);
+    await storeBackup(await readBackup(file));
+
+    const achievements = AchievementstService.getAll();
+    expect(achievements.map((a) => [a.id, a.level]).sort()).toEqual(
+      fresh.achievements.map((a, i) => [a.id, i === 1 ? 2 : 0]).sort(),
+    );
+    const missions = MissionsService.getAll();
+    expect(missions.map((m) => `${m.title} ${m.status}`).sort()).toEqual(
+      ['Later waiting', 'Read ', 'Run ', 'Run active', 'Walk active'].sort(),
+    );
+    const walk = missions.find((m) => m.title === 'Walk')!;
+    expect(walk.id).toBe(fresh.missions[0]!.id);
+    expect(HabitService.getAllHabits().map((h) => h.id)).toEqual([walk.id]);
+  });
+
   test('a good file replaces the shell with one on the Menu tab and a new backup page on top', async () => {
     const file = await createBackupJson();
     void resetTo(() => <div>shell</div>);

@@ -106,11 +106,52 @@ export async function readBackup(text: string): Promise<BackupPlan> {
 }
 
 /**
+ * Each install gives the built-in missions and achievements new ids, so a backup from an earlier install
+ * would stand beside the device's own copies (a doubled achievements grid). A restored one whose id is not
+ * on the device takes the id of the device's copy of the same built-in record: an achievement by `myId`,
+ * a mission by title and type while the device's copy was never started (its habit moves with it).
+ */
+export function pairBuiltIns(
+  plan: BackupPlan,
+  deviceMissions: readonly Mission[],
+  deviceAchievements: readonly Achievement[],
+): void {
+  const pair = <R extends { id: string }>(
+    restored: R[] | undefined,
+    device: readonly R[],
+    same: (a: R, b: R) => boolean,
+    moved: (from: string, to: string) => void = () => undefined,
+  ) => {
+    if (!restored) return;
+    const deviceIds = new Set(device.map((r) => r.id));
+    const taken = new Set(restored.map((r) => r.id));
+    for (const r of restored) {
+      if (deviceIds.has(r.id)) continue;
+      const twin = device.find((d) => !taken.has(d.id) && same(r, d));
+      if (!twin) continue;
+      taken.add(twin.id);
+      moved(r.id, twin.id);
+      r.id = twin.id;
+    }
+  };
+  pair(plan.achievements, deviceAchievements, (a, d) => a.myId === d.myId);
+  pair(
+    plan.missions,
+    deviceMissions,
+    (m, d) => d.status !== 'active' && d.status !== 'completed' && m.title === d.title && m.type === d.type,
+    (from, to) => {
+      for (const h of plan.habits ?? []) if (h.id === from) h.id = to;
+    },
+  );
+}
+
+/**
  * Writes a checked backup: each list is stored (and awaited) in turn, then the settings; only then are
  * the lists, the achievements, the settings cache and the theme refreshed. Records with the same id are
  * replaced; nothing is deleted.
  */
 export async function storeBackup(plan: BackupPlan): Promise<void> {
+  pairBuiltIns(plan, MissionsService.getAll(), AchievementstService.getAll());
   if (plan.moods) await MoodService.loadBackup(plan.moods);
   // Registers the background task again once the habits are stored.
   if (plan.habits) await HabitService.loadBackup(plan.habits);

@@ -1,0 +1,336 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { registerRecordAdapters } from '../src/models/adapters';
+import { Habit } from '../src/models/habit';
+import { Journal } from '../src/models/journal';
+import { Mood } from '../src/models/mood';
+import { NodeFilePort } from '../src/zelk/io/nodePort';
+import { ZelkImpl } from '../src/zelk/zelk';
+import { snap, withApp } from './harness';
+import { getPref, setPrefs } from './prefs';
+
+const app = withApp({ colorScheme: 'light' });
+
+const KEY = process.env.KELO_BACKUP_KEY ?? 'k3L0-b4ckup-k3y-2026-0ffl1ne-v01';
+
+type Inner = Record<
+  'moods' | 'habits' | 'journals' | 'missions' | 'achievements',
+  Record<string, unknown>[]
+> & {
+  settings: Record<string, unknown>;
+};
+
+/** The inner JSON of a backup envelope (AES-256-CTR over PKCS7-padded UTF-8). */
+async function openEnvelope(text: string): Promise<{ keys: string[]; inner: Inner }> {
+  const { iv, data } = JSON.parse(text) as { iv: string; data: string };
+  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(KEY), 'AES-CTR', false, [
+    'decrypt',
+  ]);
+  const plain = new Uint8Array(
+    await crypto.subtle.decrypt(
+      { name: 'AES-CTR', counter: Buffer.from(iv, 'base64'), length: 128 },
+      key,
+      Buffer.from(data, 'base64'),
+    ),
+  );
+  const json = new TextDecoder().decode(plain.subarray(0, plain.length - plain[plain.length - 1]!));
+  const inner = JSON.parse(json) as Inner;
+  return { keys: Object.keys(inner), inner };
+}
+
+async function writeOpfs(page: Page, name: string, data: Uint8Array) {
+  await page.evaluate(
+    async ({ n, bytes }) => {
+      const root = await navigator.storage.getDirectory();
+      const w = await (await root.getFileHandle(n, { create: true })).createWritable();
+      await w.write(Uint8Array.from(bytes));
+      await w.close();
+    },
+    { n: name, bytes: [...data] },
+  );
+}
+
+/** Box files holding the given records, written with the app's own engine in a temp folder. */
+async function boxFiles(habits: Habit[], moods: Mood[], journals: Journal[]) {
+  const dir = await mkdtemp(join(tmpdir(), 'kelo-backup-box-'));
+  try {
+    const zelk = new ZelkImpl();
+    zelk.init(dir, { port: new NodeFilePort() });
+    registerRecordAdapters(zelk);
+    const hb = await zelk.openBox('habitsBox', { type: Habit });
+    for (const h of habits) await hb.put(h.id, h);
+    await hb.close();
+    const mb = await zelk.openBox('moodsBox', { type: Mood });
+    for (const m of moods) await mb.put(m.id, m);
+    await mb.close();
+    const jb = await zelk.openBox('journalsBox', { type: Journal });
+    for (const j of journals) await jb.put(j.id, j);
+    await jb.close();
+    return {
+      'habitsbox.zelk': await readFile(join(dir, 'habitsbox.zelk')),
+      'moodsbox.zelk': await readFile(join(dir, 'moodsbox.zelk')),
+      'journalsbox.zelk': await readFile(join(dir, 'journalsbox.zelk')),
+    };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** Records with every optional field in use: reminders, tags, sub-tasks, rich text, pins, notes. */
+function records(y: number, m: number, d: number) {
+  const day = (ago: number) => new Date(y, m, d - ago);
+  const habits = [
+    new Habit({
+      id: '0b0e7a52-1c1d-4b7e-9d2a-6a1f3c5e7a01',
+      title: 'Read ✨ "quotes" & <b>',
+      description: 'Twenty pages\nbefore bed',
+      category: 'Learning',
+      dateAdded: day(3),
+      icon: '📚',
+      color: 0xff5588c8,
+      repetition: 'weekly',
+      repetitionDays: [1, 3, 5],
+      type: 'good',
+      reminder: 20.75,
+      history: new Map([
+        [day(3).getTime(), 'completed'],
+        [day(2).getTime(), 'skipped'],
+        [day(1).getTime(), 'completed'],
+      ]),
+      repeatForNbrOfCompletions: 30,
+      tags: ['evening', 'books'],
+      subTasksHistory: new Map([
+        [
+          day(1).getTime(),
+          new Map([
+            ['Chapter', true],
+            ['Notes', false],
+          ]),
+        ],
+      ]),
+      subTasks: ['Chapter', 'Notes'],
+    }),
+    new Habit({
+      id: '0b0e7a52-1c1d-4b7e-9d2a-6a1f3c5e7a02',
+      title: 'No smoking',
+      description: '',
+      category: '',
+      dateAdded: day(2),
+      icon: '🚭',
+      color: 0xffc85555,
+      repetition: 'daily',
+      repetitionDays: [],
+      type: 'bad',
+      reminder: null,
+      history: new Map([[day(2).getTime(), 'completed']]),
+      repeatForNbrOfCompletions: null,
+      tags: [],
+      subTasksHistory: null,
+      subTasks: [],
+    }),
+  ];
+  const moods = [
+    new Mood({
+      id: '0b0e7a52-1c1d-4b7e-9d2a-6a1f3c5e7a03',
+      mood: 'good',
+      dateAdded: new Date(y, m, d - 1, 21, 5),
+      weather: ['sunny'],
+      emotions: ['calm', 'happy'],
+      people: ['family'],
+      sleep: 'good',
+      note: 'A quiet evening, "nice".',
+    }),
+    new Mood({
+      id: '0b0e7a52-1c1d-4b7e-9d2a-6a1f3c5e7a04',
+      mood: 'bad',
+      dateAdded: new Date(y, m, d, 8, 0),
+      weather: null,
+      emotions: null,
+      people: null,
+      sleep: null,
+      note: null,
+    }),
+  ];
+  const body = JSON.stringify([{ insert: 'Bold', attributes: { bold: true } }, { insert: ' مرحبا\n' }]);
+  const journals = [
+    new Journal({
+      id: '0b0e7a52-1c1d-4b7e-9d2a-6a1f3c5e7a05',
+      title: 'Trip',
+      journal: body,
+      color: 0xff6055c8,
+      pinned: true,
+      dateAdded: day(1),
+      dateModified: new Date(y, m, d, 7, 30),
+    }),
+  ];
+  return { habits, moods, journals };
+}
+
+async function animationsDone(page: Page) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+}
+
+/** Closes every "New Achievement" celebration (they may stand several deep), so none covers the screen. */
+async function settleAchievements(page: Page) {
+  const dialogs = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
+  for (let i = 0; i < 20; i++) {
+    await page.clock.runFor(3_100);
+    const shown = await dialogs
+      .first()
+      .waitFor({ timeout: 1_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    // Another one may open on top meanwhile: then the next round closes that first.
+    await dialogs
+      .last()
+      .getByRole('button', { name: 'Close' })
+      .click({ timeout: 2_000 })
+      .catch(() => undefined);
+    await animationsDone(page);
+  }
+}
+
+async function openBackupPage(page: Page) {
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Backup', exact: true }).click();
+  await page.getByRole('heading', { name: 'Backup' }).waitFor();
+  await animationsDone(page);
+}
+
+async function downloadBackup(page: Page, name: string): Promise<string> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Create backup file' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('kelo_backup_temp.json');
+  const file = join(tmpdir(), `${name}-${Date.now()}.json`);
+  await download.saveAs(file);
+  await page.getByText('File shared successfully').waitFor();
+  await page.clock.runFor(2500);
+  return file;
+}
+
+/** Every file and database of the origin, as after a new install. */
+async function wipe(page: Page) {
+  await page.goto('./assets/logo.svg');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for (const n of names) await root.removeEntry(n, { recursive: true });
+    for (const db of await indexedDB.databases()) {
+      await new Promise((resolve) => {
+        const req = indexedDB.deleteDatabase(db.name!);
+        req.onsuccess = req.onerror = req.onblocked = resolve;
+      });
+    }
+    localStorage.clear();
+  });
+}
+
+const byId = (list: Record<string, unknown>[]) => Object.fromEntries(list.map((r) => [r.id as string, r]));
+
+test('a backup survives a wipe: every record and setting comes back unchanged', async () => {
+  const { page } = app();
+  await page.clock.install();
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('tablist').waitFor();
+
+  await page.goto('./assets/logo.svg');
+  const [y, m, d] = await page.evaluate(() => {
+    const n = new Date();
+    return [n.getFullYear(), n.getMonth(), n.getDate()];
+  });
+  const r = records(y!, m!, d!);
+  for (const [name, data] of Object.entries(await boxFiles(r.habits, r.moods, r.journals))) {
+    await writeOpfs(page, name, data);
+  }
+  await setPrefs(page, {
+    week_start_day: 'Monday',
+    completion_sound_enabled: false,
+    notifications_time: 8.25,
+  });
+  await page.goto('./');
+  await page.clock.runFor(1600);
+  await page.getByRole('tablist').waitFor();
+
+  // A started mission: its status and its habit travel too.
+  await page.getByRole('tab', { name: 'Rewards' }).click();
+  await page.getByRole('list', { name: 'Available missions' }).waitFor();
+  await settleAchievements(page);
+  await page.getByRole('list', { name: 'Available missions' }).getByRole('button').first().click();
+  await page.getByRole('dialog', { name: 'Mission' }).getByRole('button', { name: 'Start now' }).click();
+  await page.getByText('Mission started 🌟').waitFor();
+  await page.clock.runFor(2500);
+
+  await openBackupPage(page);
+  const firstFile = await downloadBackup(page, 'rt-first');
+  const first = await openEnvelope(await readFile(firstFile, 'utf8'));
+  expect(first.keys).toEqual(['moods', 'habits', 'journals', 'missions', 'achievements', 'settings']);
+  expect(first.inner.moods).toHaveLength(2);
+  expect(first.inner.habits).toHaveLength(3);
+  expect(first.inner.journals).toHaveLength(1);
+  expect(first.inner.missions.filter((x) => x.status === 'active')).toHaveLength(1);
+  expect(Object.keys(first.inner.settings)).toHaveLength(20);
+
+  await wipe(page);
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('tablist').waitFor();
+  expect(await getPref(page, 'week_start_day')).not.toBe('Monday');
+  // The new install stores its own built-in missions once the Rewards tab shows them.
+  await page.getByRole('tab', { name: 'Rewards' }).click();
+  await page.getByRole('list', { name: 'Available missions' }).waitFor();
+  await settleAchievements(page);
+
+  await openBackupPage(page);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Import backup file' }).click(),
+  ]);
+  await chooser.setFiles(firstFile);
+  await page.getByText('Restore completed successfully').waitFor();
+  await page.getByRole('heading', { name: 'Backup' }).waitFor();
+  await settleAchievements(page);
+
+  const second = await openEnvelope(await readFile(await downloadBackup(page, 'rt-second'), 'utf8'));
+  for (const key of ['moods', 'journals'] as const) {
+    expect(byId(second.inner[key])).toEqual(byId(first.inner[key]));
+  }
+  expect(second.inner.settings).toEqual(first.inner.settings);
+  // The new install's own built-in missions and achievements are paired with the restored ones: nothing doubles.
+  expect(second.inner.achievements).toHaveLength(first.inner.achievements.length);
+  expect(second.inner.missions).toHaveLength(first.inner.missions.length);
+  const strip = ({ id: _id, ...rest }: Record<string, unknown>) => rest;
+  const byTitle = (list: Record<string, unknown>[]) =>
+    Object.fromEntries(list.map((x) => [x.title as string, strip(x)]));
+  expect(byTitle(second.inner.achievements)).toEqual(byTitle(first.inner.achievements));
+  expect(byTitle(second.inner.missions)).toEqual(byTitle(first.inner.missions));
+  expect(byTitle(second.inner.habits)).toEqual(byTitle(first.inner.habits));
+  const own = (list: Record<string, unknown>[]) => list.filter((h) => h.type !== 'mission').map((h) => h.id);
+  expect(own(second.inner.habits)).toEqual(own(first.inner.habits));
+  // A started mission and its habit still share one id.
+  const active = second.inner.missions.find((x) => x.status === 'active')!;
+  expect(second.inner.habits.map((h) => h.id)).toContain(active.id);
+
+  const stars = first.inner.achievements.reduce((n, a) => n + Math.max(0, a.level as number), 0);
+  // What the user sees: the habits on Home, the mission under Active Missions.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('tab', { name: 'Rewards' }).click();
+  await page.getByRole('list', { name: 'Active missions' }).waitFor();
+  expect(await page.getByRole('list', { name: 'Active missions' }).getByRole('button').count()).toBe(1);
+  await animationsDone(page);
+  await snap(page, 'backup-roundtrip-rewards-light');
+  await page
+    .getByRole('button', { name: /Achievements/ })
+    .first()
+    .click();
+  await page.getByRole('heading', { name: 'Achievements' }).waitFor();
+  await snap(page, 'backup-roundtrip-achievements-light');
+  expect(await page.getByText(`${stars} / 81`).count()).toBe(1);
+});
