@@ -46,7 +46,9 @@ export function SheetMoodPreview({ mood }: { mood: Mood }) {
       <div className="mood-sheet__hero">
         <MoodFace word={mood.mood} height={80} />
         <IFeel word={mood.mood} color={mood.textColor} />
-        <Tag text={formatDateTime(mood.dateAdded)} color={theme.accent} />
+        <span className="mood-sheet__date">
+          <Tag text={formatDateTime(mood.dateAdded)} color={theme.accent} />
+        </span>
       </div>
       {mood.note ? (
         <section className="mood-sheet__section" aria-label="Note">
