@@ -107,7 +107,9 @@ describe('applyEdit', () => {
     );
     expect(s).toMatchObject({ reminder: true, selectedReminderTime: { hour: 19, minute: 30 } });
     expect(s).toMatchObject({ limitText: '30', selectedRepeatIndex: 3 });
-    expect(initialEditState(make({ repetition: 'yearly' })).selectedRepeatIndex).toBe(1);
+    for (const other of ['yearly', 'constructor', '__proto__', 'toString']) {
+      expect(initialEditState(make({ repetition: other })).selectedRepeatIndex).toBe(1);
+    }
     expect(initialEditState(make()).selectedReminderTime).toBeNull();
   });
 

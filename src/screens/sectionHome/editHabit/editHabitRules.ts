@@ -18,7 +18,12 @@ export interface EditState {
   limitText: string;
 }
 
-const REPEAT_INDEX: Record<string, RepeatSegment> = { once: 0, daily: 1, weekly: 2, monthly: 3 };
+const REPEAT_INDEX = new Map<string, RepeatSegment>([
+  ['once', 0],
+  ['daily', 1],
+  ['weekly', 2],
+  ['monthly', 3],
+]);
 
 export const DEFAULT_REMINDER_TIME: TimeOfDay = { hour: 20, minute: 0 };
 
@@ -32,7 +37,8 @@ export function initialEditState(habit: Habit): EditState {
     reminder: habit.reminder !== null,
     selectedReminderTime: habit.reminder !== null ? doubleToTime(habit.reminder) : null,
     subTasks: [...habit.subTasks],
-    selectedRepeatIndex: REPEAT_INDEX[habit.repetition] ?? 1,
+    // A map, so a restored text such as "constructor" is just another unknown repetition.
+    selectedRepeatIndex: REPEAT_INDEX.get(habit.repetition) ?? 1,
     limitText: habit.repeatForNbrOfCompletions === null ? '' : String(habit.repeatForNbrOfCompletions),
   };
 }
