@@ -5,18 +5,21 @@ import { assetUrl } from '../../../platform/assets';
 export const MOOD_WORDS = ['terrible', 'bad', 'okay', 'good', 'excellent'] as const;
 export type MoodWord = (typeof MOOD_WORDS)[number];
 
-export function moodFaceAsset(word: string): string {
-  return `assets/mood/${word.toLowerCase()}.svg`;
+/** The face of a mood word, in any case; null for any other word, so stored text never picks the path. */
+export function moodFaceAsset(word: string): string | null {
+  const lower = word.toLowerCase();
+  return (MOOD_WORDS as readonly string[]).includes(lower) ? `assets/mood/${lower}.svg` : null;
 }
 
 /** The face of a mood word; a word without a face (say, from an edited backup) shows nothing. */
 export function MoodFace({ word, height }: { word: string; height: number }) {
   const [missing, setMissing] = useState(false);
-  if (missing) return null;
+  const asset = moodFaceAsset(word);
+  if (missing || asset === null) return null;
   return (
     <img
       className="mood-face"
-      src={assetUrl(moodFaceAsset(word))}
+      src={assetUrl(asset)}
       alt=""
       height={height}
       width={height}

@@ -69,4 +69,16 @@ describe('SheetMoodPreview', () => {
     expect(sheet.getAllByRole('button').map((b) => b.textContent)).toEqual(['Delete']);
     expect(sheet.getByText('good', { selector: 'b' })).toBeTruthy();
   });
+
+  test.each([
+    ['good', 'assets/mood/good.svg'],
+    ['Excellent', 'assets/mood/excellent.svg'],
+    ['../icons/delete', null],
+    ['happy', null],
+  ])('the face of the stored word %s', async (word, asset) => {
+    const sheet = await show({ mood: word });
+    const img = document.querySelector('.mood-sheet img.mood-face');
+    expect(img?.getAttribute('src')?.endsWith(asset ?? '') ?? null).toBe(asset === null ? null : true);
+    expect(sheet.getByText(word, { selector: 'b' })).toBeTruthy();
+  });
 });
