@@ -1,0 +1,110 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { registerRecordAdapters } from '../src/models/adapters';
+import { Mission } from '../src/models/mission';
+import { NodeFilePort } from '../src/zelk/io/nodePort';
+import { ZelkImpl } from '../src/zelk/zelk';
+import { snap, withApp } from './harness';
+
+const app = withApp({ colorScheme: 'light' });
+
+async function animationsDone(page: Page) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+}
+
+async function missionsBox(missions: Mission[]): Promise<Uint8Array> {
+  const dir = await mkdtemp(join(tmpdir(), 'kelo-missions-box-'));
+  try {
+    const zelk = new ZelkImpl();
+    zelk.init(dir, { port: new NodeFilePort() });
+    registerRecordAdapters(zelk);
+    const box = await zelk.openBox('missionsBox', { type: Mission });
+    for (const m of missions) await box.put(m.id, m);
+    await box.close();
+    return await readFile(join(dir, 'missionsbox.zelk'));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+const mission = (title: string, type: string, status: string, durationDays = 7) =>
+  new Mission({
+    title,
+    type,
+    value: 40,
+    status,
+    description: `${title}: a long enough description to wrap onto a second line of the box.`,
+    durationDays,
+  });
+
+test('empty statistics, and the completed-missions screen with its sheet, in light and dark', async () => {
+  const { page } = app();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('tablist').waitFor();
+
+  // Nothing recorded yet.
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+  const strength = page.getByRole('group', { name: 'Strength', exact: true });
+  await strength.getByText('0%', { exact: true }).waitFor();
+  await page.getByText('We need more data').waitFor();
+  expect(await page.getByRole('img', { name: 'no mood', exact: true }).count()).toBe(7);
+  await animationsDone(page);
+  await snap(page, 'stats-empty-light');
+  await page.getByRole('group', { name: 'Most Productive' }).scrollIntoViewIfNeeded();
+  await snap(page, 'stats-empty-bottom-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await animationsDone(page);
+  await snap(page, 'stats-empty-bottom-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await page.goto('./assets/logo.svg');
+  const data = await missionsBox([
+    mission('🏃  Evening Run Every Day For A Whole Month', 'Hard', 'completed', 30),
+    mission('💧  Drink Water', 'Easy', 'completed', 1),
+    mission('📖  Read Ten Pages', 'Medium', 'completed'),
+    mission('🧘  Meditate', 'Easy', 'completed'),
+    mission('🚶  Walk', 'Easy', ''),
+  ]);
+  await page.evaluate(
+    async (bytes) => {
+      const root = await navigator.storage.getDirectory();
+      const w = await (await root.getFileHandle('missionsbox.zelk', { create: true })).createWritable();
+      await w.write(Uint8Array.from(bytes));
+      await w.close();
+    },
+    [...data],
+  );
+  await page.goto('./');
+  await page.clock.runFor(1600);
+  await page.getByRole('tab', { name: 'Rewards' }).click();
+  const done = page.getByRole('list', { name: 'Completed missions' });
+  await done.waitFor();
+  expect(await done.getByRole('button').count()).toBe(3);
+  await page.getByRole('button', { name: 'All completed missions' }).click();
+  const screen = page.getByRole('region', { name: 'Completed Missions' });
+  await screen.getByRole('heading', { name: 'Completed Missions' }).waitFor();
+  // The four completed missions and Back.
+  expect(await screen.getByRole('button').count()).toBe(5);
+  await animationsDone(page);
+  await snap(page, 'completed-missions-light');
+
+  await screen.getByRole('button', { name: /Evening Run/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Mission' });
+  await sheet.getByText('30 days', { exact: true }).waitFor();
+  expect(await sheet.getByRole('button').count()).toBe(0);
+  await animationsDone(page);
+  await snap(page, 'completed-mission-sheet-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await animationsDone(page);
+  await snap(page, 'completed-mission-sheet-dark');
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  await snap(page, 'completed-missions-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+});
