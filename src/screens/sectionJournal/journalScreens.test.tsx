@@ -268,6 +268,20 @@ describe('the editor', () => {
     expect(getStack()).toHaveLength(1);
   });
 
+  test('a double tap on Done saves once and does not go on to ask for a delete', async () => {
+    const j = entry('Twice', new Date(2025, 0, 1));
+    seed(j);
+    const { user } = await openEditor(j, '');
+    await user.type(screen.getByRole('textbox', { name: 'Title' }), '!');
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(service.update).toHaveBeenCalledTimes(1);
+    // The save is through and Delete stands where Done was when the second tap arrives.
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }), { detail: 2 });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }), { detail: 1 });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
   test('an entry restored without a body opens as an empty, unchanged entry', async () => {
     const j = entry('Restored', new Date(2025, 0, 1), { journal: null });
     seed(j);

@@ -10,7 +10,15 @@ import '@fontsource/tajawal/400.css';
 import '@fontsource/tajawal/700.css';
 import '@fontsource/tajawal/800.css';
 import 'quill/dist/quill.core.css';
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+} from 'react';
 import type Quill from 'quill';
 import type History from 'quill/modules/history';
 import { randomJournalPlaceholder } from '../../data/prompts';
@@ -358,7 +366,13 @@ export function JournalPreview({ journal, type, backHandler }: JournalPreviewPro
             <MaskIcon src="assets/icons/color.svg" size={24} color={ink} />
           </BarButton>
           {action === 'delete' ? (
-            <BarButton label="Delete" onClick={remove}>
+            <BarButton
+              label="Delete"
+              onClick={(e) => {
+                // Done turns into Delete under the finger: the second tap of a double tap on Done is not a delete.
+                if (e.detail <= 1) remove();
+              }}
+            >
               <MaskIcon src="assets/icons/delete.svg" size={24} color={ink} />
             </BarButton>
           ) : action === 'done' ? (
@@ -453,7 +467,7 @@ function BarButton({
   children,
 }: {
   label: string;
-  onClick: () => void;
+  onClick: (e: ReactMouseEvent) => void;
   disabled?: boolean;
   children: ReactNode;
 }) {
