@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Habit } from '../../../models/habit';
@@ -151,6 +151,9 @@ describe('Habitpreview', () => {
   test('cancelling the delete keeps the habit and the preview; confirming closes it', async () => {
     const h = make();
     const user = await open(h);
+    // The second tap of a double tap on the edit form's Save, which stood over this button, asks nothing.
+    fireEvent.click(screen.getByRole('button', { name: 'Delete habit' }), { detail: 2 });
+    expect(screen.queryByRole('dialog')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Delete habit' }));
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(stored.has(h.id)).toBe(true);

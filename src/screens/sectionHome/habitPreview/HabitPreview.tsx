@@ -101,7 +101,10 @@ export function Habitpreview({ habit, updateUI }: { habit: Habit; updateUI?: () 
             type="button"
             className="habit-preview__icon-btn"
             aria-label="Delete habit"
-            onClick={() => void remove()}
+            onClick={(e) => {
+              // The edit form's Save sits here: its double tap, once the form has closed, asks nothing.
+              if (e.detail <= 1) void remove();
+            }}
           >
             <MaskIcon src="assets/icons/delete.svg" size={25} color={argbToCss(theme.danger)} />
           </button>
