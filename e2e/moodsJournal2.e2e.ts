@@ -35,6 +35,24 @@ async function lightAndDark(page: Page, name: string) {
 
 const body = (page: Page) => page.getByRole('textbox', { name: 'Journal text' });
 
+/** Two taps on one spot, the second once the first has been handled and `between` holds. */
+async function doubleTap(page: Page, target: { x: number; y: number }, between: () => Promise<unknown>) {
+  await page.mouse.move(target.x, target.y);
+  await page.mouse.down({ clickCount: 1 });
+  await page.mouse.up({ clickCount: 1 });
+  await between();
+  await page.mouse.down({ clickCount: 2 });
+  await page.mouse.up({ clickCount: 2 });
+}
+
+const deleteQuestion = (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: 'Please confirm that you want to delete' });
+
+async function centre(page: Page, name: string) {
+  const b = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
 test('a double tap on a face logs the mood alone; its sheet keeps the date as written', async () => {
   const { page } = app();
   await page.clock.install();
@@ -100,4 +118,43 @@ test('an untitled entry lists its first line; a cancelled link keeps the keyboar
   await line.waitFor();
   expect(await line.allTextContents()).toEqual(['Shopping list']);
   await lightAndDark(page, 'moodsJournal2-list');
+
+  // A double tap on Done whose save is through before the second tap: no delete question.
+  await page.getByRole('button', { name: /Shopping list/ }).click();
+  await page.getByRole('textbox', { name: 'Title' }).fill('Groceries');
+  await doubleTap(page, await centre(page, 'Done'), () =>
+    page.getByRole('button', { name: 'Delete' }).waitFor(),
+  );
+  await page.clock.runFor(100);
+  expect(await deleteQuestion(page).count()).toBe(0);
+  await settleAchievements(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: /Groceries/ }).waitFor();
+});
+
+test("a double tap on the edit form's Save does not go on to the preview's delete", async () => {
+  const { page } = app();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Add habit' }).click();
+  await page.getByRole('button', { name: 'Good Habit' }).click();
+  await page.getByRole('textbox', { name: 'Title' }).fill('Stretch');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await settleAchievements(page);
+  await page.getByRole('button', { name: 'All habits' }).click();
+  await page.getByRole('list', { name: 'Habits' }).getByRole('button', { name: 'Stretch' }).click();
+  await page.getByRole('button', { name: 'Edit habit' }).click();
+  await page.getByRole('textbox', { name: 'Title' }).fill('Stretch daily');
+  const save = await centre(page, 'Save');
+  await doubleTap(page, save, () =>
+    page.getByRole('heading', { name: 'Stretch daily', exact: true }).waitFor(),
+  );
+  await page.clock.runFor(100);
+  // The second tap did land on the preview's delete button.
+  const under = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+    save,
+  );
+  expect(under).toBe('Delete habit');
+  expect(await deleteQuestion(page).count()).toBe(0);
+  await page.getByRole('region', { name: 'Summary' }).waitFor();
 });
