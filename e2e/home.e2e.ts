@@ -26,6 +26,8 @@ async function createHabit(page: Page, title: string, subTasks: string[] = []) {
     await page.getByRole('button', { name: `Edit sub-task ${task}` }).waitFor();
   }
   await page.getByRole('button', { name: 'Save' }).click();
+  // A new habit can earn an achievement whose celebration would cover the card.
+  await settleAchievements(page);
   await card(page, title).waitFor();
 }
 

@@ -63,7 +63,7 @@ test('write an entry with bold text and a colour, save, reload, reopen it intact
   const picker = page.getByRole('dialog', { name: 'Text color' });
   const area = picker.getByRole('slider', { name: 'Saturation and lightness' });
   const box = (await area.boundingBox())!;
-  await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+  await area.click({ position: { x: box.width - 1, y: box.height / 2 } });
   await picker.getByRole('button', { name: 'Apply' }).click();
   await picker.waitFor({ state: 'detached' });
   await page.clock.runFor(50);

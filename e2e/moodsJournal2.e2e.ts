@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { snap, withApp } from './harness';
 
@@ -37,12 +37,27 @@ const body = (page: Page) => page.getByRole('textbox', { name: 'Journal text' })
 
 /** Two taps on one spot, the second once the first has been handled and `between` holds. */
 async function doubleTap(page: Page, target: { x: number; y: number }, between: () => Promise<unknown>) {
+  // A page that has just opened ignores taps for a moment; start from a settled page, as a user would.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
   await page.mouse.move(target.x, target.y);
   await page.mouse.down({ clickCount: 1 });
   await page.mouse.up({ clickCount: 1 });
   await between();
   await page.mouse.down({ clickCount: 2 });
   await page.mouse.up({ clickCount: 2 });
+}
+
+/** Waits for a control while letting the page's timers run, as a store write may wait on one. */
+async function untilShown(page: Page, target: Locator) {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        return target.count();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(1);
 }
 
 const deleteQuestion = (page: Page) =>
@@ -123,7 +138,7 @@ test('an untitled entry lists its first line; a cancelled link keeps the keyboar
   await page.getByRole('button', { name: /Shopping list/ }).click();
   await page.getByRole('textbox', { name: 'Title' }).fill('Groceries');
   await doubleTap(page, await centre(page, 'Done'), () =>
-    page.getByRole('button', { name: 'Delete' }).waitFor(),
+    untilShown(page, page.getByRole('button', { name: 'Delete' })),
   );
   await page.clock.runFor(100);
   expect(await deleteQuestion(page).count()).toBe(0);
@@ -146,7 +161,7 @@ test("a double tap on the edit form's Save does not go on to the preview's delet
   await page.getByRole('textbox', { name: 'Title' }).fill('Stretch daily');
   const save = await centre(page, 'Save');
   await doubleTap(page, save, () =>
-    page.getByRole('heading', { name: 'Stretch daily', exact: true }).waitFor(),
+    untilShown(page, page.getByRole('heading', { name: 'Stretch daily', exact: true })),
   );
   await page.clock.runFor(100);
   // The second tap did land on the preview's delete button.

@@ -42,6 +42,7 @@ function EntryView({ entry, covered }: { entry: Entry; covered: boolean }): Reac
         aria-hidden={covered || undefined}
       >
         {entry.render()}
+        <Shield />
       </div>
     );
   }
@@ -69,9 +70,15 @@ function EntryView({ entry, covered }: { entry: Entry; covered: boolean }): Reac
       >
         {entry.label ? <Dialog.Title className="kelo-sr-only">{entry.label}</Dialog.Title> : null}
         {entry.render()}
+        <Shield />
       </Dialog.Content>
     </Dialog.Root>
   );
+}
+
+/** Covers a freshly opened entry for a moment so a double tap acts once (see .kelo-shield). */
+function Shield() {
+  return <div className="kelo-shield" aria-hidden="true" />;
 }
 
 function ToastLayer() {
