@@ -127,6 +127,7 @@ test('an untitled entry lists its first line; a cancelled link keeps the keyboar
 
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Delete' }).waitFor();
+  await settleAchievements(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await settleAchievements(page);
   const line = page.locator('.journal-card__title');
