@@ -3,21 +3,26 @@ import type { Habit } from '../../../models/habit';
 import { HabitNotifier } from '../../../providers/habitProvider';
 import { useAppTheme } from '../../../providers/themeProvider';
 import { HabitService } from '../../../storage/zelkHabit';
-import { argbToCss } from '../../../tools/colors';
 import { AddSubTask } from '../../../widgets/addSubTask';
 import { showDialog } from '../../../widgets/dialogHost';
 import { toast } from '../../../widgets/messages';
 import { push, useRoute } from '../../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
 import { Tag } from '../../../widgets/tags';
-import { Arrow, PlusCircle, Segments, SheetRow } from '../createHabit/CreateHabit';
+import {
+  Arrow,
+  IconColorCard,
+  ReminderCard,
+  Segments,
+  SheetRow,
+  SubTasksCard,
+  TitleDescriptionCards,
+} from '../createHabit/habitFormParts';
 import type { RepeatSegment } from '../createHabit/habitDraft';
 import { scrollToEnd } from '../createHabit/scrollToEnd';
 import { ShowRepeteOptions } from '../createHabit/ShowRepeteOptions';
 import { MaskIcon } from '../sheets/MaskIcon';
 import { SheetHabitCategory } from '../sheets/SheetHabitCategory';
-import { SheetHabitColor } from '../sheets/SheetHabitColor';
-import { SheetHabitIcon } from '../sheets/SheetHabitIcon';
 import { applyEdit, changeSubTask, initialEditState, toggleReminder, type EditState } from './editHabitRules';
 import '../createHabit/createHabit.css';
 import './editHabit.css';
@@ -29,8 +34,6 @@ const REFUSAL_BORDER = 0xffc85555;
 export function openEditHabit(habit: Habit, updateUI?: () => void): Promise<unknown> {
   return push(() => <EditHabit habit={habit} updateUI={updateUI} />, { label: 'Edit Habit' });
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * Changes one habit's texts, looks, sub-tasks, reminder and daily limit. Nothing reaches the record before Save;
@@ -80,7 +83,6 @@ export function EditHabit({ habit }: { habit: Habit; updateUI?: () => void }) {
     }
   };
 
-  const time = form.selectedReminderTime;
   return (
     <SystemUiStyleWrapper theme={theme}>
       <div className="create-habit edit-habit">
@@ -95,66 +97,18 @@ export function EditHabit({ habit }: { habit: Habit; updateUI?: () => void }) {
         </header>
 
         <div className="create-habit__scroll" ref={scroller}>
-          <div className="create-habit__card">
-            <input
-              className="create-habit__field edit-habit__title"
-              type="text"
-              placeholder="Title"
-              aria-label="Title"
-              value={form.title}
-              onChange={(e) => change({ title: e.target.value })}
-            />
-          </div>
-          <div className="create-habit__card">
-            <textarea
-              className="create-habit__field create-habit__field--area"
-              placeholder="Description"
-              aria-label="Description"
-              rows={2}
-              value={form.description}
-              onChange={(e) => change({ description: e.target.value })}
-            />
-          </div>
-
-          <div className="create-habit__card">
-            <div className="create-habit__row create-habit__row--static">
-              <span className="create-habit__label">Sub-tasks</span>
-              <button
-                type="button"
-                className="create-habit__plus"
-                aria-label="Add sub-task"
-                onClick={() => openSubTask('')}
-              >
-                <PlusCircle />
-              </button>
-            </div>
-            {form.subTasks.length > 0 ? (
-              <ul className="create-habit__subtasks" aria-label="Sub-tasks">
-                {form.subTasks.map((task, i) => (
-                  <li key={i} className="create-habit__subtask">
-                    <button
-                      type="button"
-                      className="create-habit__subtask-text"
-                      aria-label={`Edit sub-task ${task}`}
-                      onClick={() => openSubTask(task, form.subTasks.indexOf(task))}
-                    >
-                      {task}
-                    </button>
-                    <button
-                      type="button"
-                      className="create-habit__subtask-close"
-                      aria-label={`Remove sub-task ${task}`}
-                      onClick={() =>
-                        setForm((f) => ({ ...f, subTasks: changeSubTask(f.subTasks, task, null) }))
-                      }
-                    >
-                      <MaskIcon src="assets/icons/close.svg" size={14} />
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            ) : null}
-          </div>
+          <TitleDescriptionCards
+            title={form.title}
+            description={form.description}
+            onTitle={(title) => change({ title })}
+            onDescription={(description) => change({ description })}
+            titleClassName="edit-habit__title"
+          />
+          <SubTasksCard
+            subTasks={form.subTasks}
+            onOpen={openSubTask}
+            onRemove={(task) => setForm((f) => ({ ...f, subTasks: changeSubTask(f.subTasks, task, null) }))}
+          />
 
           <div className="create-habit__card create-habit__card--rows">
             <SheetRow
@@ -166,64 +120,18 @@ export function EditHabit({ habit }: { habit: Habit; updateUI?: () => void }) {
             </SheetRow>
           </div>
 
-          <div className="create-habit__card create-habit__card--rows">
-            <SheetRow label="Icon" sheet={() => <SheetHabitIcon setIcon={(icon) => change({ icon })} />}>
-              <span className="create-habit__emoji" aria-hidden="true">
-                {form.icon}
-              </span>
-              <span className="create-habit__label">Icon</span>
-              <Arrow />
-            </SheetRow>
-            <SheetRow label="Color" sheet={() => <SheetHabitColor setColor={(color) => change({ color })} />}>
-              <span
-                className="create-habit__dot"
-                style={{ background: argbToCss(form.color) }}
-                aria-hidden="true"
-              />
-              <span className="create-habit__label">Color</span>
-              <Arrow />
-            </SheetRow>
-          </div>
-
-          <div className="create-habit__card">
-            <div
-              className="create-habit__row"
-              onClick={(e) => {
-                if (!(e.target as Element).closest('input, button')) setForm(toggleReminder);
-              }}
-            >
-              <span className="create-habit__label">Reminder</span>
-              {form.reminder && time ? (
-                <input
-                  className="create-habit__time"
-                  type="time"
-                  aria-label="Reminder time"
-                  value={`${pad(time.hour)}:${pad(time.minute)}`}
-                  onClick={(e) => {
-                    try {
-                      e.currentTarget.showPicker();
-                    } catch {
-                      // Some browsers refuse the picker; the field itself still edits.
-                    }
-                  }}
-                  onChange={(e) => {
-                    const m = /^(\d{2}):(\d{2})/.exec(e.target.value);
-                    if (m) change({ selectedReminderTime: { hour: Number(m[1]), minute: Number(m[2]) } });
-                  }}
-                />
-              ) : null}
-              <button
-                type="button"
-                role="switch"
-                aria-checked={form.reminder}
-                aria-label="Reminder"
-                className={form.reminder ? 'kelo-switch kelo-switch--on' : 'kelo-switch'}
-                onClick={() => setForm(toggleReminder)}
-              >
-                <span className="kelo-switch__thumb" />
-              </button>
-            </div>
-          </div>
+          <IconColorCard
+            icon={form.icon}
+            color={form.color}
+            onIcon={(icon) => change({ icon })}
+            onColor={(color) => change({ color })}
+          />
+          <ReminderCard
+            on={form.reminder}
+            time={form.selectedReminderTime}
+            onToggle={() => setForm(toggleReminder)}
+            onTime={(selectedReminderTime) => change({ selectedReminderTime })}
+          />
 
           {habit.type !== 'Single' ? (
             <div className="create-habit__card create-habit__card--repeat">
