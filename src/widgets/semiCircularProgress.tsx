@@ -136,3 +136,12 @@ function SemiCircularProgressPainterView({
 }
 
 export const SemiCircularProgressPainter = memo(SemiCircularProgressPainterView);
+
+/**
+ * The percentage drawn inside the gauge: whole percentages bare, anything else with one decimal. The test is on
+ * the product as computed, so 0.29 (28.999...) reads "29.0%", as it always has.
+ */
+export function strengthText(strength: number): string {
+  const p = strength * 100;
+  return `${p === Math.trunc(p) ? String(p) : p.toFixed(1)}%`;
+}

@@ -34,15 +34,7 @@ export { getStrengthAllHabits };
 /** Today's key: figures that depend on today are computed again when the day changes. */
 export const todayKey = () => dayKey(new Date());
 
-/**
- * 0 reads "0%", 0.125 "12.5%", 2/3 "66.7%": whole percentages without a decimal, others with one. A whole
- * percentage that binary fractions miss by a hair (0.29 × 100 is 28.999…) still reads whole: "29%".
- */
-export function strengthText(strength: number): string {
-  const p = strength * 100;
-  const whole = Math.round(p);
-  return `${Math.abs(p - whole) < 1e-9 ? String(whole) : p.toFixed(1)}%`;
-}
+export { strengthText } from '../../widgets/semiCircularProgress';
 
 export interface SummaryFigures {
   moods: number;
