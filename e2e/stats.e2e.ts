@@ -1,57 +1,14 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { registerRecordAdapters } from '../src/models/adapters';
 import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
-import { NodeFilePort } from '../src/zelk/io/nodePort';
-import { ZelkImpl } from '../src/zelk/zelk';
+import { seedRecords } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
 
 const card = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
-
-async function writeOpfs(page: Page, name: string, data: Uint8Array) {
-  await page.evaluate(
-    async ({ n, bytes }) => {
-      const root = await navigator.storage.getDirectory();
-      const w = await (await root.getFileHandle(n, { create: true })).createWritable();
-      await w.write(Uint8Array.from(bytes));
-      await w.close();
-    },
-    { n: name, bytes: [...data] },
-  );
-}
-
-/** Box files holding the given records, written with the app's own engine in a temp folder. */
-async function boxFiles(habits: Habit[], moods: Mood[], journals: Journal[]) {
-  const dir = await mkdtemp(join(tmpdir(), 'kelo-stats-box-'));
-  try {
-    const zelk = new ZelkImpl();
-    zelk.init(dir, { port: new NodeFilePort() });
-    registerRecordAdapters(zelk);
-    const hb = await zelk.openBox('habitsBox', { type: Habit });
-    for (const h of habits) await hb.put(h.id, h);
-    await hb.close();
-    const mb = await zelk.openBox('moodsBox', { type: Mood });
-    for (const m of moods) await mb.put(m.id, m);
-    await mb.close();
-    const jb = await zelk.openBox('journalsBox', { type: Journal });
-    for (const j of journals) await jb.put(j.id, j);
-    await jb.close();
-    return {
-      'habitsbox.zelk': await readFile(join(dir, 'habitsbox.zelk')),
-      'moodsbox.zelk': await readFile(join(dir, 'moodsbox.zelk')),
-      'journalsbox.zelk': await readFile(join(dir, 'journalsbox.zelk')),
-    };
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-}
 
 function records(y: number, m: number, d: number) {
   const day = (ago: number) => new Date(y, m, d - ago);
@@ -153,15 +110,7 @@ test('the Statistics tab on a week of habits, moods and journals; the period she
   await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByRole('tablist').waitFor();
 
-  await page.goto('./assets/logo.svg');
-  const [y, m, d] = await page.evaluate(() => {
-    const n = new Date();
-    return [n.getFullYear(), n.getMonth(), n.getDate()];
-  });
-  const r = records(y!, m!, d!);
-  for (const [name, data] of Object.entries(await boxFiles(r.habits, r.moods, r.journals))) {
-    await writeOpfs(page, name, data);
-  }
+  await seedRecords(page, records);
   await page.goto('./');
   await page.clock.runFor(1600);
   await page.getByRole('tab', { name: 'Statistics' }).click();

@@ -1,0 +1,147 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { registerRecordAdapters } from '../src/models/adapters';
+import { Habit } from '../src/models/habit';
+import { Journal } from '../src/models/journal';
+import { Mood } from '../src/models/mood';
+import { NodeFilePort } from '../src/zelk/io/nodePort';
+import { ZelkImpl } from '../src/zelk/zelk';
+import { snap } from './harness';
+
+/** Steps many e2e tests take on the way to what they check. */
+
+/** Installs the fake clock, opens the app on a fresh profile and passes the introduction to the tab shell. */
+export async function startApp(page: Page) {
+  await page.clock.install();
+  await page.goto('./');
+  await passIntroduction(page);
+}
+
+export async function passIntroduction(page: Page) {
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('tablist').waitFor();
+}
+
+/** Waits for running CSS animations and transitions (a theme fade, a sheet's entry), which the fake clock does not drive. */
+export async function animationsDone(page: Page) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+}
+
+/** Lets the shell's achievement check run and closes any celebration it shows, so it covers nothing later. */
+export async function settleAchievements(page: Page, waitMs = 1_500) {
+  const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
+  for (;;) {
+    await page.clock.runFor(3_100);
+    const shown = await dialog
+      .waitFor({ timeout: waitMs })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
+/** Saves `<name>-light` and `<name>-dark` screenshots, back in the light scheme afterwards. */
+export async function lightAndDark(page: Page, name: string) {
+  await animationsDone(page);
+  await snap(page, `${name}-light`);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
+  await animationsDone(page);
+  await snap(page, `${name}-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('light');
+}
+
+export const homeCard = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
+
+/**
+ * Creates a good habit through the add sheet and the create form, and waits for its card on Home.
+ * `settle` closes an achievement celebration the new habit may earn before looking for the card.
+ */
+export async function createHabit(
+  page: Page,
+  title: string,
+  {
+    subTasks = [],
+    limit = '',
+    settle = false,
+  }: { subTasks?: string[]; limit?: string; settle?: boolean } = {},
+) {
+  await page.getByRole('button', { name: 'Add habit' }).click();
+  await page.getByRole('button', { name: 'Good Habit' }).click();
+  await page.getByRole('textbox', { name: 'Title' }).fill(title);
+  if (limit) await page.getByRole('textbox', { name: 'Max completions' }).fill(limit);
+  for (const task of subTasks) {
+    await page.getByRole('button', { name: 'Add sub-task' }).click();
+    await page.getByRole('textbox', { name: 'Task' }).fill(task);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: `Edit sub-task ${task}` }).waitFor();
+  }
+  await page.getByRole('button', { name: 'Save' }).click();
+  if (settle) await settleAchievements(page);
+  await homeCard(page, title).waitFor();
+}
+
+/** Writes a file into the app's private file system from a page of the app that does not hold it open. */
+export async function writeOpfs(page: Page, name: string, data: Uint8Array) {
+  await page.evaluate(
+    async ({ n, bytes }) => {
+      const root = await navigator.storage.getDirectory();
+      const w = await (await root.getFileHandle(n, { create: true })).createWritable();
+      await w.write(Uint8Array.from(bytes));
+      await w.close();
+    },
+    { n: name, bytes: [...data] },
+  );
+}
+
+export interface SeedRecords {
+  habits: Habit[];
+  moods: Mood[];
+  journals: Journal[];
+}
+
+/** Box files holding the given records, written with the app's own engine in a temp folder. */
+async function boxFiles({ habits, moods, journals }: SeedRecords) {
+  const dir = await mkdtemp(join(tmpdir(), 'kelo-seed-box-'));
+  try {
+    const zelk = new ZelkImpl();
+    zelk.init(dir, { port: new NodeFilePort() });
+    registerRecordAdapters(zelk);
+    const hb = await zelk.openBox('habitsBox', { type: Habit });
+    for (const h of habits) await hb.put(h.id, h);
+    await hb.close();
+    const mb = await zelk.openBox('moodsBox', { type: Mood });
+    for (const m of moods) await mb.put(m.id, m);
+    await mb.close();
+    const jb = await zelk.openBox('journalsBox', { type: Journal });
+    for (const j of journals) await jb.put(j.id, j);
+    await jb.close();
+    return {
+      'habitsbox.zelk': await readFile(join(dir, 'habitsbox.zelk')),
+      'moodsbox.zelk': await readFile(join(dir, 'moodsbox.zelk')),
+      'journalsbox.zelk': await readFile(join(dir, 'journalsbox.zelk')),
+    };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Leaves the app for a page of its origin that opens no store, and writes the habits, moods and journals that
+ * `records` builds for the page's today (year, month from 0, day) into the app's files. The caller reopens the app.
+ */
+export async function seedRecords(page: Page, records: (y: number, m: number, d: number) => SeedRecords) {
+  await page.goto('./assets/logo.svg');
+  const [y, m, d] = await page.evaluate(() => {
+    const n = new Date();
+    return [n.getFullYear(), n.getMonth(), n.getDate()];
+  });
+  const r = records(y!, m!, d!);
+  for (const [name, data] of Object.entries(await boxFiles(r))) await writeOpfs(page, name, data);
+}
