@@ -7,6 +7,7 @@ import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
 import { seedRecords } from './appSteps';
+import { animationsDone, passIntroduction, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 import { getPref, setPrefs } from './prefs';
 
@@ -129,10 +130,6 @@ function records(y: number, m: number, d: number) {
   return { habits, moods, journals };
 }
 
-async function animationsDone(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
-}
-
 /** Closes every "New Achievement" celebration (they may stand several deep), so none covers the screen. */
 async function settleAchievements(page: Page) {
   const dialogs = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
@@ -196,10 +193,7 @@ const byId = (list: Record<string, unknown>[]) => Object.fromEntries(list.map((r
 
 test('a backup survives a wipe: every record and setting comes back unchanged', async () => {
   const { page } = app();
-  await page.clock.install();
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
 
   await seedRecords(page, records);
   await setPrefs(page, {
@@ -232,8 +226,7 @@ test('a backup survives a wipe: every record and setting comes back unchanged', 
 
   await wipe(page);
   await page.goto('./');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await passIntroduction(page);
   expect(await getPref(page, 'week_start_day')).not.toBe('Monday');
   // The new install stores its own built-in missions once the Rewards tab shows them.
   await page.getByRole('tab', { name: 'Rewards' }).click();

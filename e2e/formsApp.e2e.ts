@@ -7,6 +7,7 @@ import { registerRecordAdapters } from '../src/models/adapters';
 import { Habit } from '../src/models/habit';
 import { NodeFilePort } from '../src/zelk/io/nodePort';
 import { ZelkImpl } from '../src/zelk/zelk';
+import { passIntroduction } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -53,8 +54,7 @@ test('a good habit with tags, sub-tasks and a weekly repetition is stored as ent
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('./');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await passIntroduction(page);
 
   await page.getByRole('button', { name: 'Add habit' }).click();
   await page.getByRole('heading', { name: 'Create' }).waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { animationsDone, createHabit, lightAndDark, settleAchievements, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -8,56 +9,14 @@ const homeCard = (page: Page, title: string) => page.getByRole('group', { name: 
 const listCard = (page: Page, title: string) =>
   page.getByRole('list', { name: 'Habits' }).getByRole('button', { name: title, exact: true });
 
-async function createHabit(page: Page, title: string, limit = '') {
-  await page.getByRole('button', { name: 'Add habit' }).click();
-  await page.getByRole('button', { name: 'Good Habit' }).click();
-  await page.getByRole('textbox', { name: 'Title' }).fill(title);
-  if (limit) await page.getByRole('textbox', { name: 'Max completions' }).fill(limit);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await homeCard(page, title).waitFor();
-}
-
-/** Lets the shell's achievement check run and closes the celebration it may show. */
-async function settleAchievements(page: Page) {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
-  for (;;) {
-    await page.clock.runFor(3_100);
-    const shown = await dialog
-      .waitFor({ timeout: 1_500 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return;
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-}
-
-async function animationsDone(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
-}
-
-async function lightAndDark(page: Page, name: string) {
-  await animationsDone(page);
-  await snap(page, `${name}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
-  await animationsDone(page);
-  await snap(page, `${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-  await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('light');
-}
-
 const shownTitles = (page: Page) =>
   page.locator('.all-habits-card').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
 test('all habits: filter, open a preview, edit the habit and see the change', async () => {
   const { page } = app();
-  await page.clock.install();
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
 
-  await createHabit(page, 'Walk', '1');
+  await createHabit(page, 'Walk', { limit: '1' });
   await createHabit(page, 'Read');
   await homeCard(page, 'Walk').getByRole('button', { name: 'Complete habit' }).click();
   await homeCard(page, 'Walk').getByRole('button', { name: 'Undo completion' }).waitFor();

@@ -9,27 +9,12 @@ import { Habit } from '../src/models/habit';
 import { Mission } from '../src/models/mission';
 import { NodeFilePort } from '../src/zelk/io/nodePort';
 import { ZelkImpl } from '../src/zelk/zelk';
+import { animationsDone, createHabit, settleAchievements, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
 
 const card = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
-
-async function createHabit(page: Page, title: string, subTasks: string[] = []) {
-  await page.getByRole('button', { name: 'Add habit' }).click();
-  await page.getByRole('button', { name: 'Good Habit' }).click();
-  await page.getByRole('textbox', { name: 'Title' }).fill(title);
-  for (const task of subTasks) {
-    await page.getByRole('button', { name: 'Add sub-task' }).click();
-    await page.getByRole('textbox', { name: 'Task' }).fill(task);
-    await page.getByRole('button', { name: 'Done' }).click();
-    await page.getByRole('button', { name: `Edit sub-task ${task}` }).waitFor();
-  }
-  await page.getByRole('button', { name: 'Save' }).click();
-  // A new habit can earn an achievement whose celebration would cover the card.
-  await settleAchievements(page);
-  await card(page, title).waitFor();
-}
 
 async function longPress(page: Page, title: string) {
   const box = (await card(page, title).getByRole('button', { name: title, exact: true }).boundingBox())!;
@@ -37,26 +22,6 @@ async function longPress(page: Page, title: string) {
   await page.mouse.down();
   await page.clock.runFor(600);
   await page.mouse.up();
-}
-
-/** Lets the shell's achievement check run and closes the celebration it may show, so it covers nothing later. */
-async function settleAchievements(page: Page) {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
-  for (;;) {
-    await page.clock.runFor(3_100);
-    const shown = await dialog
-      .waitFor({ timeout: 1_500 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return;
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-}
-
-/** Waits for running CSS animations and transitions (a theme fade, a sheet's entry), which the fake clock does not drive. */
-async function animationsDone(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
 }
 
 /** Reloads the app and waits past the splash for the tab shell. */
@@ -110,15 +75,12 @@ async function withStore<T>(
 
 test('complete, tick sub-tasks to completion, undo and skip; every state survives a reload', async () => {
   const { page } = app();
-  await page.clock.install();
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
   await page.getByRole('img', { name: 'Nothing due on this day' }).waitFor();
   await snap(page, 'home-empty-light');
 
-  await createHabit(page, 'Read');
-  await createHabit(page, 'Stretch', ['Neck', 'Back']);
+  await createHabit(page, 'Read', { settle: true });
+  await createHabit(page, 'Stretch', { subTasks: ['Neck', 'Back'], settle: true });
 
   await card(page, 'Read').getByRole('button', { name: 'Complete habit' }).click();
   await card(page, 'Read').getByRole('button', { name: 'Undo completion' }).waitFor();

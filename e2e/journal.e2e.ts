@@ -1,27 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { animationsDone, settleAchievements, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
-
-/** Closes any achievement celebration the shell's timed check shows, so it covers nothing later. */
-async function settleAchievements(page: Page) {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
-  for (;;) {
-    await page.clock.runFor(3_100);
-    const shown = await dialog
-      .waitFor({ timeout: 1_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return;
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-}
-
-async function animationsDone(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
-}
 
 async function openJournalTab(page: Page) {
   await page.getByRole('tab', { name: 'Journal' }).click();
@@ -32,13 +14,10 @@ const body = (page: Page) => page.getByRole('textbox', { name: 'Journal text' })
 
 test('write an entry with bold text and a colour, save, reload, reopen it intact', async () => {
   const { page } = app();
-  await page.clock.install();
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
   await openJournalTab(page);
   await page.getByText('Begin your first journal today!').waitFor();
-  await settleAchievements(page);
+  await settleAchievements(page, 1_000);
   await snap(page, 'journal-empty-light');
 
   await page.getByRole('button', { name: /Begin your first journal today!/ }).click();
@@ -74,7 +53,7 @@ test('write an entry with bold text and a colour, save, reload, reopen it intact
   await page.getByRole('button', { name: 'Delete' }).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: /Morning pages/ }).waitFor();
-  await settleAchievements(page);
+  await settleAchievements(page, 1_000);
   await snap(page, 'journal-list-light');
 
   await page.goto('./');
@@ -109,7 +88,7 @@ test('the journal screens in the dark theme; pin from the options sheet, a dark 
   const { page } = app();
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.getByRole('button', { name: /Morning pages/ }).waitFor();
-  await settleAchievements(page);
+  await settleAchievements(page, 1_000);
   await animationsDone(page);
   await snap(page, 'journal-list-dark');
 

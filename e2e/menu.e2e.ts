@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { getPref, setPrefs } from './prefs';
+import { animationsDone, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 // The device is dark, so "System" and "Light" look different.
 const app = withApp({ colorScheme: 'dark' });
-
-/** Waits for running CSS animations and transitions, which the fake clock does not drive. */
-async function animationsDone(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
-}
 
 const cssVar = (page: Page, name: string) =>
   page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name);
@@ -21,10 +17,7 @@ async function openMenu(page: Page) {
 
 test('Light theme and a red accent are stored, applied, and still applied after a restart', async () => {
   const { page } = app();
-  await page.clock.install();
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
   await openMenu(page);
   await animationsDone(page);
   await snap(page, 'menu-dark');

@@ -3,15 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { animationsDone, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 import { getPref, setPrefs } from './prefs';
 
 // The device is dark; "Light" in the settings gives the light screenshots.
 const app = withApp({ colorScheme: 'dark' });
-
-async function animationsDone(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
-}
 
 const cssVar = (page: Page, name: string) =>
   page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name);
@@ -68,10 +65,7 @@ test('the fingerprint switch sets a PIN, enrols this device, and the next start 
       automaticPresenceSimulation: true,
     },
   });
-  await page.clock.install();
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
 
   await openMenuRow(page, 'Lock the app', 'Lock');
   await page.getByRole('switch', { name: 'lock with Fingerprint' }).waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { startApp } from './appSteps';
 import { snap, withApp } from './harness';
 import { getPref } from './prefs';
 
@@ -14,10 +15,7 @@ const switchState = (page: Page) =>
 
 test('a PIN set with the PIN switch (after one wrong confirmation) locks the next start and opens it', async () => {
   const { page } = app();
-  await page.clock.install();
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
   await page.getByRole('tab', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Lock the app', exact: true }).click();
   await page.getByRole('heading', { name: 'Lock' }).waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { animationsDone, settleAchievements, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -7,39 +8,16 @@ const app = withApp({ colorScheme: 'light' });
 const WALK = '🏃  10 Minutes of Activity';
 const MEAL = '🍎  Log a Healthy Meal';
 
-/** Waits for running CSS animations and transitions, which the fake clock does not drive. */
-async function animationsDone(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
-}
-
-/** Closes any "New Achievement" celebration the shell's or the tab's check shows, so it covers nothing. */
-async function settleAchievements(page: Page) {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
-  for (;;) {
-    await page.clock.runFor(3_100);
-    const shown = await dialog
-      .waitFor({ timeout: 1_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return;
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-}
-
 const missionSheet = (page: Page) => page.getByRole('dialog', { name: 'Mission' });
 const homeCard = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
 
 test('start a mission, find its habit on Home, cancel it from there', async () => {
   const { page } = app();
-  await page.clock.install();
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
 
   await page.getByRole('tab', { name: 'Rewards' }).click();
   await page.getByRole('button', { name: MEAL, exact: true }).waitFor();
-  await settleAchievements(page);
+  await settleAchievements(page, 1_000);
   await page.getByText('There is no Missions active yet').waitFor();
   await snap(page, 'rewards-light');
 
@@ -81,7 +59,7 @@ test('achievements grid and the tab in the dark theme', async () => {
   await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
   await page.getByRole('radio', { name: 'Hard' }).click();
   await page.getByRole('radio', { name: 'Hard', checked: true }).waitFor();
-  await settleAchievements(page);
+  await settleAchievements(page, 1_000);
   await animationsDone(page);
   await snap(page, 'rewards-hard-dark');
   await page.getByRole('list', { name: 'Available missions' }).getByRole('button').first().click();

@@ -1,19 +1,15 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { registerRecordAdapters } from '../src/models/adapters';
 import { Mission } from '../src/models/mission';
 import { NodeFilePort } from '../src/zelk/io/nodePort';
 import { ZelkImpl } from '../src/zelk/zelk';
+import { animationsDone, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
-
-async function animationsDone(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
-}
 
 async function missionsBox(missions: Mission[]): Promise<Uint8Array> {
   const dir = await mkdtemp(join(tmpdir(), 'kelo-missions-box-'));
@@ -43,10 +39,7 @@ const mission = (title: string, type: string, status: string, durationDays = 7) 
 test('empty statistics, and the completed-missions screen with its sheet, in light and dark', async () => {
   const { page } = app();
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.clock.install();
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
 
   // Nothing recorded yet.
   await page.getByRole('tab', { name: 'Statistics' }).click();

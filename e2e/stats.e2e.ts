@@ -4,6 +4,7 @@ import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
 import { seedRecords } from './appSteps';
+import { animationsDone, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -97,18 +98,10 @@ function records(y: number, m: number, d: number) {
   return { habits, moods, journals };
 }
 
-/** Waits for running CSS animations and transitions, which the fake clock does not drive. */
-async function animationsDone(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
-}
-
 test('the Statistics tab on a week of habits, moods and journals; the period sheet; light and dark', async () => {
   const { page } = app();
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.clock.install();
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
 
   await seedRecords(page, records);
   await page.goto('./');
