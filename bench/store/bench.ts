@@ -2,14 +2,13 @@
 // IndexedDB (idb-keyval, one put per transaction) and getAll, measured in the same run. Node (real files against
 // fake-indexeddb) and Chromium (the OPFS port against the browser's IndexedDB).
 import 'fake-indexeddb/auto';
-import { clear, createStore, set, values } from 'idb-keyval';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { serveStorePage } from '../../e2e/store-page/build';
-import { sampleRecord } from '../../e2e/store-page/records';
+import { measureStore } from '../../e2e/store-page/records';
 import { NodeFilePort } from '../../src/zelk/io/nodePort';
 import { ZelkImpl } from '../../src/zelk/zelk';
 
@@ -53,37 +52,9 @@ function report(where: string, f: Figures): void {
 async function node(): Promise<Figures> {
   const dir = await mkdtemp(join(tmpdir(), 'zelk-bench-'));
   try {
-    const records = Array.from({ length: n }, (_, i) => sampleRecord(i));
     const zelk = new ZelkImpl();
     zelk.init(dir, { port: new NodeFilePort() });
-    let box = await zelk.openBox<string>('benchbox');
-    let t = performance.now();
-    for (let i = 0; i < n; i++) await box.put(`key${i}`, records[i] as string);
-    const zelkPut = performance.now() - t;
-    await box.close();
-    t = performance.now();
-    box = await zelk.openBox<string>('benchbox');
-    const zelkOpen = performance.now() - t;
-    if ([...box.values].length !== n) throw new Error('the box lost records');
-    await box.close();
-    t = performance.now();
-    box = await zelk.openBox<string>('benchbox');
-    const zelkOpenAgain = performance.now() - t;
-    await box.close();
-
-    const store = createStore('bench-db', 'records');
-    await clear(store);
-    t = performance.now();
-    for (let i = 0; i < n; i++) await set(`key${i}`, records[i], store);
-    const idbPut = performance.now() - t;
-    t = performance.now();
-    const all = await values(store);
-    const idbGetAll = performance.now() - t;
-    if (all.length !== n) throw new Error('IndexedDB lost records');
-    t = performance.now();
-    await values(store);
-    const idbGetAllAgain = performance.now() - t;
-    return { zelkPut, zelkOpen, zelkOpenAgain, idbPut, idbGetAll, idbGetAllAgain };
+    return await measureStore(n, (name) => zelk.openBox<string>(name));
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

@@ -1,7 +1,6 @@
 // Test and benchmark page for the record store in the browser; built on its own, never part of the app.
-import { clear, createStore, set, values } from 'idb-keyval';
 import { BoxLockedError, Zelk, ZelkX, type Box } from '../../src/zelk/index';
-import { sampleRecord } from './records';
+import { measureStore, sampleRecord } from './records';
 
 async function open(name: string): Promise<Box<string>> {
   if (Zelk.homePath === undefined) await ZelkX.initForApp();
@@ -51,34 +50,8 @@ const api = {
 
   /** The store benchmark: n awaited puts, then close and open; the same records through IndexedDB. */
   async bench(n: number): Promise<Record<string, number>> {
+    const figures = await measureStore(n, open);
     const records = Array.from({ length: n }, (_, i) => sampleRecord(i));
-    let box = await open('benchbox');
-    let t = performance.now();
-    for (let i = 0; i < n; i++) await box.put(`key${i}`, records[i] as string);
-    const zelkPut = performance.now() - t;
-    await box.close();
-    t = performance.now();
-    box = await open('benchbox');
-    const zelkOpen = performance.now() - t;
-    if ([...box.values].length !== n) throw new Error('the box lost records');
-    await box.close();
-    t = performance.now();
-    box = await open('benchbox');
-    const zelkOpenAgain = performance.now() - t;
-    await box.close();
-
-    const store = createStore('bench-db', 'records');
-    await clear(store);
-    t = performance.now();
-    for (let i = 0; i < n; i++) await set(`key${i}`, records[i], store);
-    const idbPut = performance.now() - t;
-    t = performance.now();
-    const all = await values(store);
-    const idbGetAll = performance.now() - t;
-    if (all.length !== n) throw new Error('IndexedDB lost records');
-    t = performance.now();
-    await values(store);
-    const idbGetAllAgain = performance.now() - t;
 
     const raw = new Worker(new URL('./raw.worker.ts', import.meta.url), { type: 'module' });
     const ask = (message: unknown, transfer: Transferable[] = []) =>
@@ -88,14 +61,14 @@ const api = {
       });
     await ask('open');
     const encoder = new TextEncoder();
-    t = performance.now();
+    const t = performance.now();
     for (let i = 0; i < n; i++) {
       const bytes = encoder.encode(records[i] as string);
       await ask({ at: i * bytes.length, bytes }, [bytes.buffer]);
     }
     const rawPut = performance.now() - t;
     raw.terminate();
-    return { zelkPut, zelkOpen, zelkOpenAgain, idbPut, idbGetAll, idbGetAllAgain, rawPut };
+    return { ...figures, rawPut };
   },
 };
 
