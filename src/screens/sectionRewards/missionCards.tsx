@@ -126,45 +126,61 @@ function Empty({ text }: { text: string }) {
   return <p className="rewards-list__empty">{text}</p>;
 }
 
-export function LoadingMissions({ index }: { index: number }) {
-  const shown = startableMissions(useMissions(), index).slice(0, SHOWN);
-  if (shown.length === 0) return <Empty text="There is no Missions, return later" />;
+/** Up to SHOWN missions as a labelled list, each through `Card`; `empty` stands in for an empty list. */
+function MissionList({
+  missions,
+  label,
+  empty,
+  Card,
+}: {
+  missions: Mission[];
+  label: string;
+  empty: string;
+  Card: (props: { mission: Mission }) => React.ReactNode;
+}) {
+  const shown = missions.slice(0, SHOWN);
+  if (shown.length === 0) return <Empty text={empty} />;
   return (
-    <List label="Available missions">
+    <List label={label}>
       {shown.map((m) => (
         <div role="listitem" key={m.id}>
-          <MissionCard mission={m} />
+          <Card mission={m} />
         </div>
       ))}
     </List>
+  );
+}
+
+export function LoadingMissions({ index }: { index: number }) {
+  return (
+    <MissionList
+      missions={startableMissions(useMissions(), index)}
+      label="Available missions"
+      empty="There is no Missions, return later"
+      Card={MissionCard}
+    />
   );
 }
 
 export function LoadingActiveMissions() {
-  const active = filterMissions(useMissions(), 'active').slice(0, SHOWN);
-  if (active.length === 0) return <Empty text="There is no Missions active yet" />;
   return (
-    <List label="Active missions">
-      {active.map((m) => (
-        <div role="listitem" key={m.id}>
-          <ActiveMissionCard mission={m} />
-        </div>
-      ))}
-    </List>
+    <MissionList
+      missions={filterMissions(useMissions(), 'active')}
+      label="Active missions"
+      empty="There is no Missions active yet"
+      Card={ActiveMissionCard}
+    />
   );
 }
 
 export function LoadingCompletedMissions() {
-  const done = filterMissions(useMissions(), 'completed').slice(0, SHOWN);
-  if (done.length === 0) return <Empty text="There is no Missions completed yet" />;
   return (
-    <List label="Completed missions">
-      {done.map((m) => (
-        <div role="listitem" key={m.id}>
-          <CompletedMissionCard mission={m} />
-        </div>
-      ))}
-    </List>
+    <MissionList
+      missions={filterMissions(useMissions(), 'completed')}
+      label="Completed missions"
+      empty="There is no Missions completed yet"
+      Card={CompletedMissionCard}
+    />
   );
 }
 
