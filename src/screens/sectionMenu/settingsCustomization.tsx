@@ -82,10 +82,6 @@ export function openSettingsCustomization(): Promise<unknown> {
 export function SettingsCustomization() {
   const theme = useAppTheme();
   const { close } = useRoute();
-  const [statsFlag, setStatsFlag] = useState(() => settings.stats_section);
-  const [rewardsFlag, setRewardsFlag] = useState(() => settings.reward_section);
-  const [journalFlag, setJournalFlag] = useState(() => settings.journal_section);
-  const [rememberLastTab, setRememberLastTab] = useState(() => settings.rememberLastTab);
   const [selectedTheme, setSelectedTheme] = useState(() => settings.themeName);
   const [shownHomeCards, setShownHomeCards] = useState(() => settings.shownHomeCardsSetting);
   const live = useRef(true);
@@ -112,21 +108,6 @@ export function SettingsCustomization() {
     await loadSettings();
     const name = await applyStoredTheme();
     if (live.current) setSelectedTheme(name);
-  };
-
-  const flip = (
-    value: boolean,
-    set: (v: boolean) => void,
-    write: (v: boolean) => Promise<void>,
-  ): (() => void) => {
-    return () => {
-      const next = !value;
-      set(next);
-      void (async () => {
-        await write(next);
-        await loadSettings();
-      })().catch((err: unknown) => console.log('could not store a setting', err));
-    };
   };
 
   const chooseHomeCards = (choice: string) => {
@@ -178,34 +159,26 @@ export function SettingsCustomization() {
       <SettingsCard>
         <TapRow label="Mood icons style" onTap={() => toast(NOT_READY)} end={<SoonTag />} />
       </SettingsCard>
-      <SettingsCard>
-        <SwitchRow
-          label="Statistics section"
-          checked={statsFlag}
-          onToggle={flip(statsFlag, setStatsFlag, SettingsService.saveShowStats)}
-        />
-      </SettingsCard>
-      <SettingsCard>
-        <SwitchRow
-          label="Rewards section"
-          checked={rewardsFlag}
-          onToggle={flip(rewardsFlag, setRewardsFlag, SettingsService.saveShowRewards)}
-        />
-      </SettingsCard>
-      <SettingsCard>
-        <SwitchRow
-          label="Journal section"
-          checked={journalFlag}
-          onToggle={flip(journalFlag, setJournalFlag, SettingsService.saveShowJournal)}
-        />
-      </SettingsCard>
-      <SettingsCard>
-        <SwitchRow
-          label="Remember last tab"
-          checked={rememberLastTab}
-          onToggle={flip(rememberLastTab, setRememberLastTab, SettingsService.saveRememberLastTab)}
-        />
-      </SettingsCard>
+      <SettingSwitchCard
+        label="Statistics section"
+        initial={settings.stats_section}
+        write={SettingsService.saveShowStats}
+      />
+      <SettingSwitchCard
+        label="Rewards section"
+        initial={settings.reward_section}
+        write={SettingsService.saveShowRewards}
+      />
+      <SettingSwitchCard
+        label="Journal section"
+        initial={settings.journal_section}
+        write={SettingsService.saveShowJournal}
+      />
+      <SettingSwitchCard
+        label="Remember last tab"
+        initial={settings.rememberLastTab}
+        write={SettingsService.saveRememberLastTab}
+      />
       <SettingsCard>
         <Row
           label="Home Shown Cards"
@@ -222,6 +195,32 @@ export function SettingsCustomization() {
       </SettingsCard>
       <div style={{ height: 150, flex: 'none' }} />
     </SettingsPage>
+  );
+}
+
+/** A card with one switch for a stored flag; a flip stores the new value and reloads the settings. */
+function SettingSwitchCard({
+  label,
+  initial,
+  write,
+}: {
+  label: string;
+  initial: boolean;
+  write: (v: boolean) => Promise<void>;
+}) {
+  const [value, setValue] = useState(initial);
+  const flip = () => {
+    const next = !value;
+    setValue(next);
+    void (async () => {
+      await write(next);
+      await loadSettings();
+    })().catch((err: unknown) => console.log('could not store a setting', err));
+  };
+  return (
+    <SettingsCard>
+      <SwitchRow label={label} checked={value} onToggle={flip} />
+    </SettingsCard>
   );
 }
 
