@@ -165,7 +165,8 @@ test("a double tap on the edit form's Save does not go on to the preview's delet
     untilShown(page, page.getByRole('heading', { name: 'Stretch daily', exact: true })),
   );
   await page.clock.runFor(100);
-  // The second tap did land on the preview's delete button.
+  // The second tap did land on the preview's delete button (read once the revealed page's tap shield is gone).
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
   const under = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
     save,

@@ -78,6 +78,21 @@ describe('root host', () => {
     expect(screen.getByRole('heading', { name: 'Root' })).toBeTruthy();
   });
 
+  test('a screen shown again by a pop gets a fresh tap shield, as a newly pushed one does', async () => {
+    const { container } = render(<RootHost />);
+    act(() => void resetTo(() => <Screen name="Root" />));
+    const shieldOf = (i: number) =>
+      container.querySelectorAll('.kelo-screen')[i]?.querySelector('.kelo-shield');
+    const first = shieldOf(0);
+    expect(first).toBeTruthy();
+    act(() => void push(() => <Screen name="Second" />));
+    expect(shieldOf(1)).toBeTruthy();
+    await act(async () => void pop());
+    // A new element restarts the shield's animation, so the revealed screen ignores the second tap of a double tap.
+    expect(shieldOf(0)).toBeTruthy();
+    expect(shieldOf(0)).not.toBe(first);
+  });
+
   test('a view closes its own entry with a result; a dialog closes on Escape', async () => {
     const user = userEvent.setup();
     render(<RootHost />);

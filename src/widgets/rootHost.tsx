@@ -42,7 +42,8 @@ function EntryView({ entry, covered }: { entry: Entry; covered: boolean }): Reac
         aria-hidden={covered || undefined}
       >
         {entry.render()}
-        <Shield />
+        {/* Keyed on cover: a screen shown again by a pop gets a fresh shield too (a double tap on Back pops one). */}
+        <Shield key={covered ? 'covered' : 'shown'} />
       </div>
     );
   }
