@@ -22,6 +22,7 @@ import {
   STATUS_COLORS,
   type HabitFilter,
 } from './allHabitsRules';
+import '../../screenPage.css';
 import './allHabits.css';
 
 const EMPTY_SOURCE_COLOR = 0xff55c8a1;
@@ -42,8 +43,8 @@ export function AllHabits() {
 
   return (
     <SystemUiStyleWrapper theme={theme}>
-      <div className="all-habits">
-        <header className="all-habits__bar">
+      <div className="kelo-page all-habits">
+        <header className="kelo-page__bar all-habits__bar">
           <button type="button" className="all-habits__back" aria-label="Back" onClick={() => close()}>
             <MaskIcon src="assets/icons/back.svg" size={26} />
           </button>

@@ -15,6 +15,7 @@ import { MoodFace } from '../createMood/moodFace';
 import { openMoodPreview } from '../moodSheets/SheetMoodPreview';
 import { MaskIcon } from '../sheets/MaskIcon';
 import { calendarWeekStart, daysWithMoods, MOODS_FIRST_DAY, MOODS_LAST_DAY, moodsOfDay } from './allMoodsDay';
+import '../../screenPage.css';
 import './allMoods.css';
 
 const EMPTY_SOURCE_COLOR = 0xff55c8a1;
@@ -45,8 +46,8 @@ export function AllMoods({ date }: { date: Date }) {
 
   return (
     <SystemUiStyleWrapper theme={theme}>
-      <div className="all-moods">
-        <header className="all-moods__bar">
+      <div className="kelo-page all-moods">
+        <header className="kelo-page__bar all-moods__bar">
           <button type="button" className="all-moods__back" aria-label="Back" onClick={() => close()}>
             <MaskIcon src="assets/icons/back.svg" size={24} />
           </button>

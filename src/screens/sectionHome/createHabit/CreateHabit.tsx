@@ -36,6 +36,7 @@ import {
 import { scrollToEnd } from './scrollToEnd';
 import { ShowRepeteOptions } from './ShowRepeteOptions';
 import { TagsListWidget } from './TagsListWidget';
+import '../../screenPage.css';
 import './createHabit.css';
 
 function clearTags(): void {
@@ -114,8 +115,8 @@ export function CreateHabit({ type }: CreateHabitProps) {
   };
 
   return (
-    <div className="create-habit">
-      <header className="create-habit__bar">
+    <div className="kelo-page create-habit">
+      <header className="kelo-page__bar create-habit__bar">
         <button type="button" className="create-habit__back" aria-label="Back" onClick={leave}>
           <MaskIcon src="assets/icons/back.svg" size={24} />
         </button>

@@ -10,6 +10,7 @@ import { push, useRoute } from '../../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
 import { MaskIcon } from '../sheets/MaskIcon';
 import { MoodFace } from './moodFace';
+import '../../screenPage.css';
 import './createMood.css';
 
 export const SLEEP_CHOICES = ['Very Poor', 'Poor', 'Fair', 'Good', 'Very Good', 'Excellent'] as const;
@@ -143,8 +144,8 @@ export function CreateMood({ mood }: { mood: string }) {
 
   return (
     <SystemUiStyleWrapper theme={theme}>
-      <div className="create-mood" onClickCapture={ignoreCarriedTap}>
-        <header className="create-mood__bar">
+      <div className="kelo-page create-mood" onClickCapture={ignoreCarriedTap}>
+        <header className="kelo-page__bar create-mood__bar">
           <button type="button" className="create-mood__icon" aria-label="Back" onClick={() => close()}>
             <MaskIcon src="assets/icons/back.svg" size={24} />
           </button>

@@ -24,6 +24,7 @@ import { ShowRepeteOptions } from '../createHabit/ShowRepeteOptions';
 import { MaskIcon } from '../sheets/MaskIcon';
 import { SheetHabitCategory } from '../sheets/SheetHabitCategory';
 import { applyEdit, changeSubTask, initialEditState, toggleReminder, type EditState } from './editHabitRules';
+import '../../screenPage.css';
 import '../createHabit/createHabit.css';
 import './editHabit.css';
 
@@ -85,8 +86,8 @@ export function EditHabit({ habit }: { habit: Habit; updateUI?: () => void }) {
 
   return (
     <SystemUiStyleWrapper theme={theme}>
-      <div className="create-habit edit-habit">
-        <header className="create-habit__bar">
+      <div className="kelo-page create-habit edit-habit">
+        <header className="kelo-page__bar create-habit__bar">
           <button type="button" className="create-habit__back" aria-label="Back" onClick={() => close()}>
             <MaskIcon src="assets/icons/back.svg" size={24} />
           </button>

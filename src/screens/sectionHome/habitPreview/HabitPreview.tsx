@@ -23,6 +23,7 @@ import { TagsListWidget } from '../createHabit/TagsListWidget';
 import { openEditHabit } from '../editHabit/EditHabit';
 import { MaskIcon } from '../sheets/MaskIcon';
 import { reminderText, strengthText } from './previewFigures';
+import '../../screenPage.css';
 import './habitPreview.css';
 
 /** Pushes the preview of a habit; settles when it closes. */
@@ -78,8 +79,8 @@ export function Habitpreview({ habit, updateUI }: { habit: Habit; updateUI?: () 
   const days = habit.repetitionDays;
   return (
     <SystemUiStyleWrapper theme={theme}>
-      <div className="habit-preview">
-        <header className="habit-preview__bar">
+      <div className="kelo-page habit-preview">
+        <header className="kelo-page__bar habit-preview__bar">
           <button
             type="button"
             className="habit-preview__icon-btn"
