@@ -3,6 +3,7 @@ import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import '../screenPage.css';
 
 export function StatCard({
   title,
@@ -49,11 +50,11 @@ export function ModeMenu<M extends string>({
         {value}
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
-        <DropdownMenu.Content className="stats-mode-menu" side="bottom" align="end" sideOffset={4}>
+        <DropdownMenu.Content className="kelo-dropdown" side="bottom" align="end" sideOffset={4}>
           {modes.map((m, i) => (
             <Fragment key={m}>
-              {i > 0 ? <DropdownMenu.Separator className="stats-mode-menu__divider" /> : null}
-              <DropdownMenu.Item className="stats-mode-menu__item" onSelect={() => onChange(m)}>
+              {i > 0 ? <DropdownMenu.Separator className="kelo-dropdown__divider" /> : null}
+              <DropdownMenu.Item className="kelo-dropdown__item" onSelect={() => onChange(m)}>
                 {m}
               </DropdownMenu.Item>
             </Fragment>

@@ -86,11 +86,11 @@ function FilterButton({ filter, onChange }: { filter: HabitFilter; onChange: (f:
         <MaskIcon src="assets/icons/select.svg" size={15} />
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
-        <DropdownMenu.Content className="all-habits-menu" side="bottom" align="end" sideOffset={4}>
+        <DropdownMenu.Content className="kelo-dropdown" side="bottom" align="end" sideOffset={4}>
           {FILTERS.map((f) => (
             <Fragment key={f.value}>
-              <DropdownMenu.Separator className="all-habits-menu__divider" />
-              <DropdownMenu.Item className="all-habits-menu__item" onSelect={() => onChange(f.value)}>
+              <DropdownMenu.Separator className="kelo-dropdown__divider all-habits-menu__divider" />
+              <DropdownMenu.Item className="kelo-dropdown__item" onSelect={() => onChange(f.value)}>
                 {f.label}
               </DropdownMenu.Item>
             </Fragment>
