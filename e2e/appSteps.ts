@@ -57,6 +57,18 @@ export async function lightAndDark(page: Page, name: string) {
   await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('light');
 }
 
+/** Taps the digits of a PIN on the lock or the set-up keypad. */
+export async function pressKeys(page: Page, keys: string) {
+  for (const k of keys) await page.getByRole('button', { name: k, exact: true }).click();
+}
+
+/** Reloads and lets the 1.5 s splash pass on the page clock. */
+export async function restartThroughSplash(page: Page) {
+  await page.reload();
+  await page.getByRole('img', { name: 'Kelo' }).waitFor();
+  await page.clock.runFor(1600);
+}
+
 export const homeCard = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
 
 /**

@@ -9,7 +9,7 @@ import { Habit } from '../src/models/habit';
 import { Mission } from '../src/models/mission';
 import { NodeFilePort } from '../src/zelk/io/nodePort';
 import { ZelkImpl } from '../src/zelk/zelk';
-import { animationsDone, createHabit, settleAchievements, startApp } from './appSteps';
+import { animationsDone, createHabit, settleAchievements, startApp, writeOpfs } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -42,18 +42,6 @@ async function readOpfs(page: Page, name: string): Promise<Uint8Array> {
     return [...new Uint8Array(await file.arrayBuffer())];
   }, name);
   return Uint8Array.from(bytes);
-}
-
-async function writeOpfs(page: Page, name: string, data: Uint8Array) {
-  await page.evaluate(
-    async ({ n, bytes }) => {
-      const root = await navigator.storage.getDirectory();
-      const w = await (await root.getFileHandle(n, { create: true })).createWritable();
-      await w.write(Uint8Array.from(bytes));
-      await w.close();
-    },
-    { n: name, bytes: [...data] },
-  );
 }
 
 /** Runs `work` on a record store in a temp folder, with the app's own engine and adapters. */

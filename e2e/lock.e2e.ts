@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { pressKeys, restartThroughSplash } from './appSteps';
 import { snap, withApp } from './harness';
 import { getPref, setPrefs } from './prefs';
 
@@ -50,17 +51,6 @@ async function enrolCredential(page: Page) {
 }
 
 const dots = (page: Page) => page.getByRole('img', { name: /digits entered/ }).getAttribute('aria-label');
-
-async function pressKeys(page: Page, keys: string) {
-  for (const k of keys) await page.getByRole('button', { name: k, exact: true }).click();
-}
-
-/** Reloads and lets the 1.5 s splash pass on the page clock. */
-async function restartThroughSplash(page: Page) {
-  await page.reload();
-  await page.getByRole('img', { name: 'Kelo' }).waitFor();
-  await page.clock.runFor(1600);
-}
 
 let cdp: CDPSession;
 let authenticatorId = '';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { animationsDone, startApp } from './appSteps';
+import { animationsDone, pressKeys, restartThroughSplash, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 import { getPref, setPrefs } from './prefs';
 
@@ -12,17 +12,6 @@ const app = withApp({ colorScheme: 'dark' });
 
 const cssVar = (page: Page, name: string) =>
   page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name);
-
-async function pressKeys(page: Page, keys: string) {
-  for (const k of keys) await page.getByRole('button', { name: k, exact: true }).click();
-}
-
-/** Reloads and lets the 1.5 s splash pass on the page clock. */
-async function restart(page: Page) {
-  await page.reload();
-  await page.getByRole('img', { name: 'Kelo' }).waitFor();
-  await page.clock.runFor(1600);
-}
 
 async function openMenuRow(page: Page, row: string, heading: string) {
   await page.getByRole('tab', { name: 'Menu' }).click();
@@ -87,7 +76,7 @@ test('the fingerprint switch sets a PIN, enrols this device, and the next start 
   await snap(page, 'menu2-lock-on-dark');
 
   // The lock screen offers the fingerprint at the next start and unlocks with the enrolled credential.
-  await restart(page);
+  await restartThroughSplash(page);
   await page.getByRole('tablist').waitFor({ timeout: 15_000 });
 
   // Turning the PIN off turns the fingerprint off and forgets the credential.
@@ -100,7 +89,7 @@ test('the fingerprint switch sets a PIN, enrols this device, and the next start 
   await expect.poll(() => deviceCredential(page)).toBeNull();
 
   await setPrefs(page, { theme: 'Light' });
-  await restart(page);
+  await restartThroughSplash(page);
   await openMenuRow(page, 'Lock the app', 'Lock');
   await page.getByRole('switch', { name: 'lock with Fingerprint' }).waitFor();
   await snap(page, 'menu2-lock-light');
@@ -115,7 +104,7 @@ test('the fingerprint switch sets a PIN, enrols this device, and the next start 
 
 test('a backup file restores the settings it was made with; a bad file changes nothing', async () => {
   const { page } = app();
-  await restart(page);
+  await restartThroughSplash(page);
   await page.getByRole('tablist').waitFor();
   await openMenuRow(page, 'Backup', 'Backup');
   await snap(page, 'menu2-backup-dark');
@@ -134,7 +123,7 @@ test('a backup file restores the settings it was made with; a bad file changes n
 
   // Change the settings after the backup, then restore it.
   await setPrefs(page, { theme: 'Light', week_start_day: 'Monday', app_open_count: 42 });
-  await restart(page);
+  await restartThroughSplash(page);
   await openMenuRow(page, 'Backup', 'Backup');
   await expect.poll(() => cssVar(page, '--kelo-background')).toBe('rgba(255, 255, 255, 1)');
   await snap(page, 'menu2-backup-light');

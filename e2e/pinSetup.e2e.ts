@@ -1,14 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { startApp } from './appSteps';
+import { pressKeys, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 import { getPref } from './prefs';
 
 const app = withApp({ colorScheme: 'light' });
-
-async function pressKeys(page: Page, keys: string) {
-  for (const k of keys) await page.getByRole('button', { name: k, exact: true }).click();
-}
 
 const switchState = (page: Page) =>
   page.getByRole('switch', { name: 'lock with PIN code' }).getAttribute('aria-checked');
