@@ -17,6 +17,7 @@ import { useRoute } from '../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
 import { Tag } from '../../widgets/tags';
 import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import '../screenPage.css';
 import './settings.css';
 
 export const NOT_READY = 'this feature is not ready yet';
@@ -69,9 +70,9 @@ export function Switch({ checked, label }: { checked: boolean; label: string }) 
       role="switch"
       aria-checked={checked}
       aria-label={label}
-      className={checked ? 'kelo-settings-switch kelo-settings-switch--on' : 'kelo-settings-switch'}
+      className={checked ? 'kelo-switch kelo-switch--on' : 'kelo-switch'}
     >
-      <span className="kelo-settings-switch__thumb" />
+      <span className="kelo-switch__thumb" />
     </button>
   );
 }
