@@ -148,6 +148,8 @@ export class StorageBackendVm implements StorageBackend {
         await writer.write(bytes);
       }
       await writer.flush();
+      // On stable storage before the rename: after a power cut the box must never be a short or empty copy.
+      await copy.flush();
     } finally {
       await copy.close();
     }

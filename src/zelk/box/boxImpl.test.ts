@@ -304,6 +304,17 @@ describe('compaction', () => {
     expect(await readdir(dir)).toEqual(['box.lock', 'box.zelk']);
   });
 
+  test('the compacted copy reaches stable storage before it is renamed over the box file', async () => {
+    const box = await zelk.openBox('box');
+    await box.put('a', 1);
+    await box.put('a', 2);
+    port.calls = [];
+    await box.compact();
+    const copy = port.calls.filter((c) => c.includes('box.zelkc'));
+    expect(copy).toEqual(['flush box.zelkc', 'close box.zelkc', 'rename box.zelkc box.zelk']);
+    expect((await fileFrames()).frames.map((f) => f.value)).toEqual([2]);
+  });
+
   test('a put issued while a compaction is queued is appended to the compacted file afterwards', async () => {
     const box = await zelk.openBox('box');
     await box.put('a', 1);

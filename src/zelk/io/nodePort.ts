@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { access, mkdir, open, readFile, rename, rm, unlink, type FileHandle } from 'node:fs/promises';
 import { createServer, createConnection, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { BoxLockedError } from './boxLockedError';
 import type { FileLock, FilePort, RandomAccessFile } from './filePort';
 
@@ -119,6 +119,13 @@ export class NodeFilePort implements FilePort {
 
   async rename(from: string, to: string): Promise<void> {
     await rename(from, to);
+    // The new name must survive a power cut too, not only the file's bytes.
+    const folder = await open(dirname(to), 'r');
+    try {
+      await folder.sync();
+    } finally {
+      await folder.close();
+    }
   }
 
   async readAll(path: string): Promise<Uint8Array> {

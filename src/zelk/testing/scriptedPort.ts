@@ -1,4 +1,5 @@
 // Test helper: a file port over real files that counts calls and fails on request.
+import { basename } from 'node:path';
 import type { FileLock, FilePort, RandomAccessFile } from '../io/filePort';
 
 export type Fault = 'throw' | 'short';
@@ -9,6 +10,8 @@ export class ScriptedPort implements FilePort {
   /** Faults for the coming box-file writes, in order. */
   writeFaults: Fault[] = [];
   renameFaults = 0;
+  /** Flushes, closes and renames in call order, by file name: "flush a", "close a", "rename a b". */
+  calls: string[] = [];
 
   constructor(private readonly inner: FilePort) {}
 
@@ -29,6 +32,7 @@ export class ScriptedPort implements FilePort {
       this.renameFaults--;
       return Promise.reject(new Error('rename failed'));
     }
+    this.calls.push(`rename ${basename(from)} ${basename(to)}`);
     return this.inner.rename(from, to);
   }
 
@@ -55,8 +59,14 @@ export class ScriptedPort implements FilePort {
         return file.writeAt(position, bytes);
       },
       truncate: (length) => file.truncate(length),
-      flush: () => file.flush(),
-      close: () => file.close(),
+      flush: () => {
+        this.calls.push(`flush ${basename(path)}`);
+        return file.flush();
+      },
+      close: () => {
+        this.calls.push(`close ${basename(path)}`);
+        return file.close();
+      },
     };
   }
 
