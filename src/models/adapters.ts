@@ -73,17 +73,23 @@ class Body {
     if (v === undefined) return undefined;
     return v instanceof DateTime ? v.toDate() : this.fail(i, 'a date-time');
   }
-  textList(i: number): string[] {
+  /** A list of any list tag; a byte array comes as a plain list of its integers. */
+  list(i: number): unknown[] | undefined {
     const v = this.raw(i);
-    if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) this.fail(i, 'a list of texts');
+    if (v instanceof Uint8Array) return Array.from(v);
+    return Array.isArray(v) ? v : undefined;
+  }
+  textList(i: number): string[] {
+    const v = this.list(i);
+    if (!v || !v.every((x) => typeof x === 'string')) this.fail(i, 'a list of texts');
     return v as string[];
   }
   optTextList(i: number): string[] | null {
     return this.raw(i) === undefined ? null : this.textList(i);
   }
   intList(i: number): number[] {
-    const v = this.raw(i);
-    if (!Array.isArray(v) || !v.every((x) => typeof x === 'number' && Number.isInteger(x))) {
+    const v = this.list(i);
+    if (!v || !v.every((x) => typeof x === 'number' && Number.isInteger(x))) {
       this.fail(i, 'a list of integers');
     }
     return v as number[];

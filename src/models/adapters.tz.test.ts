@@ -5,7 +5,16 @@ import { describe, expect, it } from 'vitest';
 import { BinaryReaderImpl } from '../zelk/binary/binaryReaderImpl';
 import { BinaryWriterImpl } from '../zelk/binary/binaryWriterImpl';
 import { NodeFilePort } from '../zelk/io/nodePort';
-import { DateTime, DateTimeWithoutTZ, ZelkImpl, real, textList } from '../zelk';
+import {
+  DateTime,
+  DateTimeWithoutTZ,
+  ZelkImpl,
+  boolList,
+  doubleList,
+  intList,
+  real,
+  textList,
+} from '../zelk';
 import { Achievement, Habit, Journal, Mood, registerRecordAdapters } from './index';
 import * as f from './fixtures.testdata';
 
@@ -290,6 +299,42 @@ describe('reading bodies', () => {
     const fields = habitFields().filter(([i]) => i !== index);
     fields.push([index, value]);
     expect(() => readBody(body(32, fields))).toThrow(TypeError);
+  });
+
+  // Repetition days are a list of integers, tags a list of texts: any list tag holding that kind is taken.
+  it.each<[string, number, unknown, unknown[] | null]>([
+    ['tag 5, a byte array', 7, new Uint8Array([1, 3, 6]), [1, 3, 6]],
+    ['tag 5, an empty byte array', 7, new Uint8Array(0), []],
+    ['tag 6, integers', 7, intList([0, 6]), [0, 6]],
+    ['tag 7, whole reals', 7, doubleList([2, 4]), [2, 4]],
+    ['tag 7, a fraction', 7, doubleList([1.5]), null],
+    ['tag 8, truth values', 7, boolList([true]), null],
+    ['tag 9, texts', 7, textList(['1']), null],
+    ['tag 10, integers', 7, [5, 1], [5, 1]],
+    ['tag 10, an integer and a text', 7, [5, 'x'], null],
+    ['tag 9, texts as tags', 13, textList(['a', 'b']), ['a', 'b']],
+    ['tag 10, texts as tags', 13, ['a'], ['a']],
+    ['tag 5, bytes as tags', 13, new Uint8Array([97]), null],
+    ['tag 6, integers as tags', 13, intList([1]), null],
+  ])('a habit list field given %s', (_n, index, value, expected) => {
+    const fields = habitFields().filter(([i]) => i !== index);
+    fields.push([index, value]);
+    const read = () => readBody(body(32, fields)) as Habit;
+    if (expected === null) {
+      expect(read).toThrow(TypeError);
+      return;
+    }
+    const h = read();
+    const list = index === 7 ? h.repetitionDays : h.tags;
+    expect(Array.isArray(list)).toBe(true);
+    expect([...list]).toEqual(expected);
+  });
+
+  it('a byte array of repetition days writes back as a list of integers', () => {
+    const fields = habitFields().filter(([i]) => i !== 7);
+    fields.push([7, new Uint8Array([2, 5])]);
+    const h = readBody(body(32, fields)) as Habit;
+    expect(hexOf(h)).toContain('0706' + '02000000' + '0000000000000040' + '0000000000001440');
   });
 
   it('a body shorter than its count fails', () => {
