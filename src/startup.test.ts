@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ALREADY_OPEN_MESSAGE, main, PERMISSION_WAIT_MS, type StartupDeps } from './startup';
 import { appState, settings, type SettingsSource } from './settingsCache';
 import type { Achievement } from './models/achievement';
+import { ZelkError } from './zelk';
 
 /** Stand-ins for stored achievements: start-up only counts and hands them on. */
 const fakeAchievement = (id: unknown) => ({ id }) as unknown as Achievement;
@@ -193,12 +194,11 @@ describe('start-up', () => {
 
   test('a record store that cannot be opened shows its error and writes no achievement', async () => {
     const { deps, calls, errors } = setup();
-    const fault = new Error('Wrong checksum in hive file. Box may be corrupted.');
-    fault.name = 'ZelkError';
+    const fault = new ZelkError('Unsupported key type. Frame might be corrupted.');
     deps.initZelk = () => Promise.reject(fault);
     await expect(main(deps)).resolves.toBe('failed');
     expect(errors).toEqual([
-      'The records could not be opened.\nZelkError: Wrong checksum in hive file. Box may be corrupted.',
+      'The records could not be opened.\nZelkError: Unsupported key type. Frame might be corrupted.',
     ]);
     expect(calls.some((c) => c.startsWith('achievements'))).toBe(false);
     expect(calls).not.toContain('run app');

@@ -141,7 +141,7 @@ export class ZelkListImpl<E extends ZelkObject> implements ZelkList<E>, ZelkObje
     const changes = this.changes;
     for (let i = 0; i < list.length; i++) {
       if (this.changes !== changes || this.resolved !== list) {
-        throw new ZelkError('Concurrent modification during iteration: the list was changed.');
+        throw new ZelkError('The list was changed while it was being iterated.');
       }
       yield list[i] as E;
     }

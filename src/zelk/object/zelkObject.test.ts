@@ -156,12 +156,12 @@ describe('ZelkList', () => {
     expect(() => list.length).toThrow('Box has already been closed.');
   });
 
-  test('changing the list while iterating fails as a concurrent modification', async () => {
+  test('changing the list while iterating it fails', async () => {
     const a = new Mood('a');
     await moods.put('a', a);
     const list = new ZelkListImpl<Mood>(zelk, 'moodsBox', ['a']);
     expect(() => {
       for (const m of list) list.add(m);
-    }).toThrow('Concurrent modification');
+    }).toThrow('The list was changed while it was being iterated.');
   });
 });
