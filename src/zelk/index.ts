@@ -1,6 +1,6 @@
 // The record store as the app sees it. The Node file port is deliberately not exported: tests import it directly.
 export { Zelk, ZelkImpl, ZelkX, appDocumentsDirectory, boxNotFoundMessage } from './zelk';
-export type { BoxType, InitOptions, OpenBoxOptions } from './zelk';
+export type { BoxRecovery, BoxType, InitOptions, OpenBoxOptions } from './zelk';
 export type { Box, BoxBase } from './box/box';
 export { BoxImpl, boxClosedMessage } from './box/boxImpl';
 export { defaultCompactionStrategy, type CompactionStrategy } from './box/compactionStrategy';

@@ -1,4 +1,5 @@
 import { BackendManager } from './backend/backendManager';
+import type { Recovery } from './backend/storageBackend';
 import type { Box } from './box/box';
 import { BoxImpl } from './box/boxImpl';
 import type { FilePort } from './io/filePort';
@@ -29,6 +30,12 @@ export interface OpenBoxOptions<E> {
   readOnly?: boolean;
 }
 
+/** A box whose file was damaged and cut at its first damaged frame when it was opened. */
+export interface BoxRecovery extends Recovery {
+  /** The box name, lower-cased. */
+  readonly name: string;
+}
+
 export interface InitOptions {
   /** Where the box files live; the Origin Private File System when omitted. */
   port?: FilePort;
@@ -51,6 +58,8 @@ export class ZelkImpl extends TypeRegistryImpl {
   private manager: BackendManager | undefined;
   /** The directory of all box files; undefined until `init`. */
   homePath: string | undefined;
+  /** Every box that this engine had to cut when it opened it, in the order of opening. */
+  readonly recoveredBoxes: BoxRecovery[] = [];
 
   constructor() {
     super();
@@ -99,6 +108,7 @@ export class ZelkImpl extends TypeRegistryImpl {
       const backend = await manager.open(name, this.homePath, { readOnly: options.readOnly });
       box = new BoxImpl<E>(this, name, backend, options.type);
       await box.initialize();
+      if (backend.recovery) this.recoveredBoxes.push({ name, ...backend.recovery });
       this.openBoxes.set(name, box as BoxImpl<unknown>);
       return box;
     } catch (error) {

@@ -6,9 +6,17 @@ import type { FileLock, FilePort, RandomAccessFile } from '../io/filePort';
 import type { TypeRegistry } from '../registry/typeRegistry';
 import { ZelkError } from '../zelkError';
 import { BufferedFileReader, BufferedFileWriter } from './bufferedFile';
-import type { StorageBackend } from './storageBackend';
+import type { Recovery, StorageBackend } from './storageBackend';
 
 export const unexpectedEofMessage = 'Could not compact box: Unexpected EOF.';
+
+/** Copies of damaged box files kept beside each box, the newest first. */
+export const damagedCopiesKept = 3;
+
+/** The n-th newest copy of a damaged box file (n from 1); no box is ever opened from such a name. */
+export function damagedCopyPath(boxPath: string, n: number): string {
+  return `${boxPath}.damaged-${n}`;
+}
 
 /** Reads a whole file through an open handle. */
 export async function readWhole(file: RandomAccessFile): Promise<Uint8Array> {
@@ -26,6 +34,7 @@ export interface ReadingPort {
 export class StorageBackendVm implements StorageBackend {
   readonly readOnly = false;
   compactionScheduled = false;
+  recovery: Recovery | undefined;
   /** End of the last good frame: where the next append goes. */
   writeOffset = 0;
   private registry: TypeRegistry | undefined;
@@ -79,11 +88,42 @@ export class StorageBackendVm implements StorageBackend {
     const recoveryOffset = keystore.load((add) => framesFromBytes(bytes, add, registry));
     if (recoveryOffset !== -1) {
       console.log('Recovering corrupted box.');
+      // The cut drops good frames behind a damaged one too: the whole file is kept first, so none is lost for good.
+      const copyPath = await this.keepDamagedCopy(bytes);
       await this.handle.truncate(recoveryOffset);
       this.writeOffset = recoveryOffset;
+      this.recovery = { recordsRead: keystore.length, bytesCut: bytes.length - recoveryOffset, copyPath };
     } else {
       this.writeOffset = bytes.length;
     }
+  }
+
+  /**
+   * Writes the damaged file beside the box under a new name, flushed, then moves it in as the newest copy; the
+   * oldest copy beyond the few kept is dropped. A failure leaves the box file uncut.
+   */
+  private async keepDamagedCopy(bytes: Uint8Array): Promise<string> {
+    const fresh = `${this.path}.damaged-new`;
+    const copy = await this.port.open(fresh, { truncate: true });
+    try {
+      const written = await copy.writeAt(0, bytes);
+      if (written !== bytes.length) {
+        throw new ZelkError(
+          `Could not keep the damaged box: only ${written} of ${bytes.length} bytes were written.`,
+        );
+      }
+      await copy.flush();
+    } finally {
+      await copy.close();
+    }
+    await this.port.delete(damagedCopyPath(this.path, damagedCopiesKept));
+    for (let n = damagedCopiesKept - 1; n >= 1; n--) {
+      const older = damagedCopyPath(this.path, n);
+      if (await this.port.exists(older)) await this.port.rename(older, damagedCopyPath(this.path, n + 1));
+    }
+    const newest = damagedCopyPath(this.path, 1);
+    await this.port.rename(fresh, newest);
+    return newest;
   }
 
   async writeFrames(frames: readonly Frame[]): Promise<void> {

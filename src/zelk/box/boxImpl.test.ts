@@ -152,6 +152,95 @@ describe('opening and files', () => {
   });
 });
 
+describe('damaged box files', () => {
+  const frames = ['a', 'b', 'c', 'd', 'e', 'f'].map((k, i) => new Frame(k, `value ${i}`));
+  const whole = encode(...frames);
+  const lengthOf = (f: Frame) => encode(f).length;
+
+  /** The box file with one byte flipped inside the frame at `index`. */
+  function damagedAt(index: number): Uint8Array {
+    const bytes = whole.slice();
+    const start = frames.slice(0, index).reduce((n, f) => n + lengthOf(f), 0);
+    bytes[start + 6] = (bytes[start + 6] ?? 0) ^ 0xff;
+    return bytes;
+  }
+
+  test('a flipped byte in the middle keeps the whole file beside the box before the cut, and the engine says so', async () => {
+    const damaged = damagedAt(2);
+    await writeFile(join(dir, 'habitsbox.zelk'), damaged);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const box = await zelk.openBox('habitsBox');
+    expect([...box.values]).toEqual(['value 0', 'value 1']);
+    const kept = lengthOf(frames[0]!) + lengthOf(frames[1]!);
+    expect((await stat(join(dir, 'habitsbox.zelk'))).size).toBe(kept);
+    expect(new Uint8Array(await readFile(join(dir, 'habitsbox.zelk.damaged-1')))).toEqual(damaged);
+    expect(zelk.recoveredBoxes).toEqual([
+      {
+        name: 'habitsbox',
+        recordsRead: 2,
+        bytesCut: damaged.length - kept,
+        copyPath: join(dir, 'habitsbox.zelk.damaged-1'),
+      },
+    ]);
+    expect((await readdir(dir)).sort()).toEqual([
+      'habitsbox.lock',
+      'habitsbox.zelk',
+      'habitsbox.zelk.damaged-1',
+    ]);
+    // The copy is never taken for a box: the next open finds the cut file sound and reports nothing.
+    await box.close();
+    const again = engine();
+    expect([...(await again.openBox('habitsBox')).values]).toHaveLength(2);
+    expect(again.recoveredBoxes).toEqual([]);
+  });
+
+  test('a sound box keeps no copy and reports nothing', async () => {
+    await writeFile(join(dir, 'box.zelk'), whole);
+    await zelk.openBox('box');
+    expect(zelk.recoveredBoxes).toEqual([]);
+    expect((await readdir(dir)).sort()).toEqual(['box.lock', 'box.zelk']);
+  });
+
+  test('the newest three copies are kept, the newest as number 1', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const files: Uint8Array[] = [];
+    for (let round = 0; round < 4; round++) {
+      const damaged = damagedAt(round);
+      files.push(damaged);
+      await writeFile(join(dir, 'box.zelk'), damaged);
+      const z = engine();
+      await (await z.openBox('box')).close();
+    }
+    expect((await readdir(dir)).sort()).toEqual([
+      'box.zelk',
+      'box.zelk.damaged-1',
+      'box.zelk.damaged-2',
+      'box.zelk.damaged-3',
+    ]);
+    for (const [n, round] of [
+      [1, 3],
+      [2, 2],
+      [3, 1],
+    ] as const) {
+      expect(new Uint8Array(await readFile(join(dir, `box.zelk.damaged-${n}`)))).toEqual(files[round]);
+    }
+  });
+
+  test('when the copy cannot be written the open fails and the box file stays as it was', async () => {
+    const damaged = damagedAt(1);
+    await writeFile(join(dir, 'box.zelk'), damaged);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    port.renameFaults = 1;
+    await expect(zelk.openBox('box')).rejects.toThrow('rename failed');
+    expect(new Uint8Array(await readFile(join(dir, 'box.zelk')))).toEqual(damaged);
+    expect(zelk.isBoxOpen('box')).toBe(false);
+    // Once the copy can be made, the next open cuts as usual.
+    const box = await engine().openBox('box');
+    expect([...box.values]).toEqual(['value 0']);
+    expect(new Uint8Array(await readFile(join(dir, 'box.zelk.damaged-1')))).toEqual(damaged);
+  });
+});
+
 describe('locks and second openers', () => {
   test('a second opener fails on the lock and changes none of the files', async () => {
     const box = await zelk.openBox('box');
