@@ -7,6 +7,7 @@
  * refresh into the delete confirmation.
  */
 import type { ReactNode } from 'react';
+import { noticeDamagedBoxes } from './app/damagedBoxNotice';
 import { Main } from './app/Main';
 import { StartupError } from './app/startupError';
 import { registerRecordAdapters } from './models/adapters';
@@ -66,7 +67,10 @@ export function appStartupDeps(root: RenderRoot): StartupDeps {
     },
     initializeWorkmanager,
     persistStorage,
-    runApp: () => root.render(<Main />),
+    runApp: () => {
+      root.render(<Main />);
+      noticeDamagedBoxes(Zelk.recoveredBoxes);
+    },
     showError: (message) => root.render(<StartupError message={message} />),
     log: (line) => console.log(line),
   };
