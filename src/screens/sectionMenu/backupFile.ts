@@ -80,7 +80,15 @@ function listOf<T>(
 }
 
 // Every member any version of the file has had; anything else is a damaged name (a list would silently go).
-const INNER_KEYS = new Set(['moods', 'habits', 'journals', 'missions', 'achievements', 'settings', DIGEST_KEY]);
+const INNER_KEYS = new Set([
+  'moods',
+  'habits',
+  'journals',
+  'missions',
+  'achievements',
+  'settings',
+  DIGEST_KEY,
+]);
 
 /** Deciphers and checks the whole backup; throws at the first fault, having written nothing. */
 export async function readBackup(text: string): Promise<BackupPlan> {
@@ -208,7 +216,8 @@ export async function storeBackup(
   return { fingerprintTurnedOff };
 }
 
-export const FINGERPRINT_OFF_MESSAGE = 'Fingerprint unlock is off on this device; the PIN still locks the app';
+export const FINGERPRINT_OFF_MESSAGE =
+  'Fingerprint unlock is off on this device; the PIN still locks the app';
 
 /** The line under "Failed to restore from backup": what kind of fault stopped the restore. */
 export function restoreFailureReason(err: unknown): string {
@@ -220,7 +229,11 @@ export function restoreFailureReason(err: unknown): string {
       ? 'The PIN lock in the backup cannot be read.'
       : 'The settings in the backup cannot be read.';
   }
-  if (err instanceof BackupFormatError || err instanceof BackupDigestError || err instanceof RecordFormatError) {
+  if (
+    err instanceof BackupFormatError ||
+    err instanceof BackupDigestError ||
+    err instanceof RecordFormatError
+  ) {
     return 'The backup file is damaged.';
   }
   return 'The restored records could not be saved.';
