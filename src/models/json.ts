@@ -84,7 +84,8 @@ export function parseIsoDay(text: string): Date | null {
   if (date === null) return null;
   const m = ISO.exec(text.trim()) as RegExpExecArray;
   const day = new Date(2000, 0, 1);
-  if (m[8] !== undefined || m[4] === '24') day.setFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  if (m[8] !== undefined || m[4] === '24')
+    day.setFullYear(date.getFullYear(), date.getMonth(), date.getDate());
   else day.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   // Where the day has no midnight this lands on its first instant, as the day keys of this device do.
   day.setHours(0, 0, 0, 0);
