@@ -68,7 +68,9 @@ export function EditHabit({ habit }: { habit: Habit; updateUI?: () => void }) {
     if (chosen.length > 0) change({ category: chosen[0]! });
   };
   const openSubTask = (text: string, index?: number) =>
-    void showDialog(() => <AddSubTask onSave={setSubTaskFromChild} text={text} index={index} />);
+    void showDialog(() => (
+      <AddSubTask onSave={setSubTaskFromChild} text={text} index={index} existing={form.subTasks} />
+    ));
 
   const chooseSegment = (segment: RepeatSegment) => {
     change({ selectedRepeatIndex: segment });
