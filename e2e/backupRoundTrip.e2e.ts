@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -7,7 +7,7 @@ import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
 import { seedRecords } from './appSteps';
-import { animationsDone, passIntroduction, startApp } from './appSteps';
+import { animationsDone, lightAndDark, passIntroduction, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 import { getPref, setPrefs } from './prefs';
 
@@ -22,8 +22,8 @@ type Inner = Record<
   settings: Record<string, unknown>;
 };
 
-/** The inner JSON of a backup envelope (AES-256-CTR over PKCS7-padded UTF-8). */
-async function openEnvelope(text: string): Promise<{ keys: string[]; inner: Inner }> {
+/** The inner text of a backup envelope (AES-256-CTR over PKCS7-padded UTF-8), padding removed. */
+async function decipher(text: string): Promise<string> {
   const { iv, data } = JSON.parse(text) as { iv: string; data: string };
   const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(KEY), 'AES-CTR', false, [
     'decrypt',
@@ -35,8 +35,12 @@ async function openEnvelope(text: string): Promise<{ keys: string[]; inner: Inne
       Buffer.from(data, 'base64'),
     ),
   );
-  const json = new TextDecoder().decode(plain.subarray(0, plain.length - plain[plain.length - 1]!));
-  const inner = JSON.parse(json) as Inner;
+  return new TextDecoder().decode(plain.subarray(0, plain.length - plain[plain.length - 1]!));
+}
+
+/** The inner JSON of a backup envelope. */
+async function openEnvelope(text: string): Promise<{ keys: string[]; inner: Inner }> {
+  const inner = JSON.parse(await decipher(text)) as Inner;
   return { keys: Object.keys(inner), inner };
 }
 
@@ -217,7 +221,15 @@ test('a backup survives a wipe: every record and setting comes back unchanged', 
   await openBackupPage(page);
   const firstFile = await downloadBackup(page, 'rt-first');
   const first = await openEnvelope(await readFile(firstFile, 'utf8'));
-  expect(first.keys).toEqual(['moods', 'habits', 'journals', 'missions', 'achievements', 'settings']);
+  expect(first.keys).toEqual([
+    'moods',
+    'habits',
+    'journals',
+    'missions',
+    'achievements',
+    'settings',
+    'sha256',
+  ]);
   expect(first.inner.moods).toHaveLength(2);
   expect(first.inner.habits).toHaveLength(3);
   expect(first.inner.journals).toHaveLength(1);
@@ -278,4 +290,44 @@ test('a backup survives a wipe: every record and setting comes back unchanged', 
   await page.getByRole('heading', { name: 'Achievements' }).waitFor();
   await snap(page, 'backup-roundtrip-achievements-light');
   expect(await page.getByText(`${stars} / 81`).count()).toBe(1);
+});
+
+test('a backup with one changed byte is refused in the browser and changes nothing', async () => {
+  // Goes on from the restored install of the round trip above.
+  const { page } = app();
+  await page.goto('./');
+  await page.clock.runFor(1600);
+  await page.getByRole('tablist').waitFor();
+  await settleAchievements(page);
+
+  await openBackupPage(page);
+  const goodFile = await downloadBackup(page, 'damaged-source');
+  const good = await readFile(goodFile, 'utf8');
+  const envelope = JSON.parse(good) as { iv: string; data: string };
+  // The envelope stays two members that a standard AES-256-CTR tool reads; the check sits inside.
+  expect(Object.keys(envelope)).toEqual(['iv', 'data']);
+  const plain = Buffer.from(await decipher(good), 'utf8');
+
+  // Counter mode: one changed cipher byte changes the same plain byte, here "No smoking" into "No rmoking".
+  const at = plain.indexOf('No smoking') + 3;
+  const data = Buffer.from(envelope.data, 'base64');
+  data[at]! ^= 0x01;
+  const damagedFile = join(tmpdir(), `damaged-${Date.now()}.json`);
+  await writeFile(damagedFile, JSON.stringify({ iv: envelope.iv, data: data.toString('base64') }));
+
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Import backup file' }).click(),
+  ]);
+  await chooser.setFiles(damagedFile);
+  await page.getByText('Failed to restore from backup').waitFor();
+  await page.getByText('The backup file is damaged.').waitFor();
+  await lightAndDark(page, 'backup-damaged-refused');
+  await page.clock.runFor(2500);
+  await page.getByRole('heading', { name: 'Backup' }).waitFor();
+
+  const before = await openEnvelope(good);
+  const after = await openEnvelope(await readFile(await downloadBackup(page, 'damaged-after'), 'utf8'));
+  expect(after.inner).toEqual(before.inner);
+  expect(after.inner.habits.map((h) => h.title)).toContain('No smoking');
 });

@@ -1,4 +1,4 @@
-import { JsonFields, newId, parseIsoDateTime, toIsoLocal, type JsonMap, type JsonValue } from './json';
+import { JsonFields, newId, parseIsoDay, toIsoLocal, type JsonMap, type JsonValue } from './json';
 
 /** Day key (local midnight in ms) → the day's status ("waiting", "completed" or "skipped"). */
 export type HabitHistory = Map<number, string>;
@@ -117,8 +117,9 @@ export class Habit {
   /** Builds a habit from its JSON map; a missing key or a wrong kind is an error and builds nothing. */
   static fromJson(json: unknown): Habit {
     const j: JsonFields = new JsonFields('Habit', json);
+    // Day keys and the creation day are whole days, whatever clock time the file gives them.
     const dayOf = (key: string, text: string): number =>
-      parseIsoDateTime(text)?.getTime() ?? j.fail(key, 'keyed by ISO date-time texts');
+      parseIsoDay(text)?.getTime() ?? j.fail(key, 'keyed by ISO date-time texts');
 
     const history: HabitHistory = new Map();
     for (const [day, status] of j.object('history')) {
@@ -144,7 +145,7 @@ export class Habit {
       title: j.text('title'),
       description: j.text('description'),
       category: j.text('category'),
-      dateAdded: j.date('dateAdded'),
+      dateAdded: j.day('dateAdded'),
       icon: j.text('icon'),
       color: j.int('color'),
       repetition: j.text('repetition'),

@@ -15,6 +15,7 @@ export {
   RecordFormatError,
   toIsoLocal,
   parseIsoDateTime,
+  parseIsoDay,
   isUuid,
   type JsonMap,
   type JsonValue,

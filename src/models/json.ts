@@ -74,6 +74,24 @@ export function parseIsoDateTime(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/**
+ * The local start of the calendar day an ISO-8601 text names: its own year, month and day when it names no
+ * zone, whatever time it carries; else the local day of that instant. A backup made where a day had no
+ * midnight writes that day's key at 01:00; elsewhere it must still be that day's key. Null when it does not parse.
+ */
+export function parseIsoDay(text: string): Date | null {
+  const date = parseIsoDateTime(text);
+  if (date === null) return null;
+  const m = ISO.exec(text.trim()) as RegExpExecArray;
+  const day = new Date(2000, 0, 1);
+  if (m[8] !== undefined || m[4] === '24')
+    day.setFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  else day.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  // Where the day has no midnight this lands on its first instant, as the day keys of this device do.
+  day.setHours(0, 0, 0, 0);
+  return day;
+}
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export function isUuid(value: unknown): value is string {
@@ -152,6 +170,13 @@ export class JsonFields {
   date(key: string): Date {
     const v = this.#required(key, 'an ISO date-time text');
     const date = typeof v === 'string' ? parseIsoDateTime(v) : null;
+    return date ?? this.fail(key, 'an ISO date-time text');
+  }
+
+  /** A day: the local start of the calendar day the ISO text names. */
+  day(key: string): Date {
+    const v = this.#required(key, 'an ISO date-time text');
+    const date = typeof v === 'string' ? parseIsoDay(v) : null;
     return date ?? this.fail(key, 'an ISO date-time text');
   }
 

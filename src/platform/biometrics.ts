@@ -65,6 +65,8 @@ export interface FingerprintAuthApi {
   register(): Promise<boolean>;
   /** Forgets the device credential. */
   forget(): Promise<void>;
+  /** True when this device holds an enrolled credential. */
+  hasCredential(): Promise<boolean>;
 }
 
 export function createFingerprintAuth(envOf: () => BiometricEnv): FingerprintAuthApi {
@@ -197,6 +199,7 @@ export function createFingerprintAuth(envOf: () => BiometricEnv): FingerprintAut
     authenticateWithFingerprint,
     register,
     forget: async () => envOf().vault.clear(),
+    hasCredential: async () => (await envOf().vault.load()) !== undefined,
   };
 }
 

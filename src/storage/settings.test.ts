@@ -1,3 +1,4 @@
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clear, createStore, get, set } from 'idb-keyval';
 import { forgetPreferencesInstance, getPreferences } from '../platform/preferences';
@@ -177,16 +178,46 @@ describe('loadBackup', () => {
     await expect(SettingsService.loadBackup(map)).rejects.toThrow(/not a map/);
   });
 
+  const form = (iterations: number, digits = '1357') => {
+    const salt = randomBytes(16);
+    const hash = pbkdf2Sync(digits, salt, iterations, 32, 'sha256');
+    return `pbkdf2-sha256$${iterations}$${salt.toString('hex')}$${hash.toString('hex')}`;
+  };
+
+  it.each([10_000, 20_000])(
+    'keeps a PIN form made with %i iterations and checks it with that count',
+    async (iterations) => {
+      const pin = form(iterations);
+      await SettingsService.loadBackup({ pin, fingerprintActive: true });
+      await restart();
+      expect(await SettingsService.getPin()).toBe(pin);
+      expect(await SettingsService.getFingerprintActive()).toBe(true);
+      expect(await SettingsService.checkPin('1357')).toBe(true);
+      expect(await SettingsService.checkPin('1358')).toBe(false);
+    },
+  );
+
+  it('takes a form at the top of the range without hashing it', async () => {
+    const pin = `pbkdf2-sha256$10000000$${'ab'.repeat(16)}$${'cd'.repeat(32)}`;
+    await SettingsService.loadBackup({ pin });
+    expect(await SettingsService.getPin()).toBe(pin);
+  });
+
   it.each([
     ['a foreign hash form', 'sha1$abc'],
-    ['our form with another iteration count', `pbkdf2-sha256$1000$${'0'.repeat(32)}$${'0'.repeat(64)}`],
+    ['our form with too few iterations', `pbkdf2-sha256$9999$${'0'.repeat(32)}$${'0'.repeat(64)}`],
+    ['our form with too many iterations', `pbkdf2-sha256$10000001$${'0'.repeat(32)}$${'0'.repeat(64)}`],
+    ['our form with a short salt', `pbkdf2-sha256$600000$${'0'.repeat(30)}$${'0'.repeat(64)}`],
     ['five digits', '12345'],
-  ])('keeps the device PIN for %s', async (_name, pin) => {
+  ])('refuses %s with a clear message and changes nothing', async (_name, pin) => {
     const mine = await SettingsService.hashPin('1111');
     await SettingsService.savePin(mine);
-    await SettingsService.loadBackup({ pin, theme: 'Dark' });
-    expect(await SettingsService.getPin()).toBe(mine);
-    expect(await SettingsService.getTheme()).toBe('Dark');
+    await SettingsService.saveTheme('Light Beige');
+    const before = await SettingsService.getAllSettings();
+    await expect(SettingsService.loadBackup({ theme: 'Dark', pin })).rejects.toThrow(
+      /"pin" is not a PIN lock this app can check/,
+    );
+    expect(await SettingsService.getAllSettings()).toEqual(before);
   });
 
   it('an empty "pin" removes the PIN', async () => {

@@ -124,10 +124,23 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
-/** True for a stored PIN form that this build made: our algorithm and our iteration count. */
-export function isStoredPinForm(value: string): boolean {
+// Forms made with another count (an older or newer build) still verify with their own; outside this range a
+// count is either too weak to be ours or would stall the lock screen.
+export const PIN_MIN_ITERATIONS = 10_000;
+export const PIN_MAX_ITERATIONS = 10_000_000;
+
+/** Iterations, salt and hash of a well-formed stored PIN form; null for anything else. */
+function parseStoredPin(value: string): { iterations: number; salt: string; hash: string } | null {
   const m = STORED_PIN.exec(value);
-  return m !== null && Number(m[1]) === PIN_ITERATIONS;
+  if (m === null) return null;
+  const iterations = Number(m[1]);
+  if (iterations < PIN_MIN_ITERATIONS || iterations > PIN_MAX_ITERATIONS) return null;
+  return { iterations, salt: m[2] as string, hash: m[3] as string };
+}
+
+/** True for a stored PIN form this build can check. */
+export function isStoredPinForm(value: string): boolean {
+  return parseStoredPin(value) !== null;
 }
 
 // --- Backup map checks -------------------------------------------------------------------------------------
@@ -136,13 +149,23 @@ function describe(kind: Kind): string {
   return { bool: 'a truth value', text: 'a text', int: 'an integer', real: 'a number' }[kind];
 }
 
+/** A backup settings map that cannot be restored; `key` names the setting at fault, if one. */
+export class BackupSettingsError extends Error {
+  readonly key: string | null;
+  constructor(message: string, key: string | null = null) {
+    super(message);
+    this.name = 'BackupSettingsError';
+    this.key = key;
+  }
+}
+
 /** The values a restore will write, or an error naming the first bad key; nothing is written here. */
-function checkBackup(map: unknown): Map<SettingDef, PreferenceValue | undefined> {
+function checkBackup(map: unknown): Map<SettingDef, PreferenceValue> {
   if (typeof map !== 'object' || map === null || Array.isArray(map)) {
-    throw new Error('The backup settings are not a map.');
+    throw new BackupSettingsError('The backup settings are not a map.');
   }
   const source = map as Record<string, unknown>;
-  const out = new Map<SettingDef, PreferenceValue | undefined>();
+  const out = new Map<SettingDef, PreferenceValue>();
   for (const d of BACKUP_SETTINGS) {
     const key = d.backupKey as string;
     const raw = Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
@@ -152,20 +175,26 @@ function checkBackup(map: unknown): Map<SettingDef, PreferenceValue | undefined>
     }
     if (d === SETTINGS.accentColor) {
       if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < -0x80000000 || raw > 0xffffffff) {
-        throw new Error(`The backup setting "${key}" is not a colour.`);
+        throw new BackupSettingsError(`The backup setting "${key}" is not a colour.`, key);
       }
       out.set(d, raw >>> 0);
       continue;
     }
-    if (!fitsKind(d.kind, raw)) throw new Error(`The backup setting "${key}" is not ${describe(d.kind)}.`);
+    if (!fitsKind(d.kind, raw)) {
+      throw new BackupSettingsError(`The backup setting "${key}" is not ${describe(d.kind)}.`, key);
+    }
     if (d === SETTINGS.notificationsTime && ((raw as number) < 0 || (raw as number) > 24)) {
-      throw new Error(`The backup setting "${key}" is not a time of day.`);
+      throw new BackupSettingsError(`The backup setting "${key}" is not a time of day.`, key);
     }
     if (d === SETTINGS.pin) {
       const pin = raw as string;
-      // Any other form would lock the user out or carry something we did not make: keep the device's PIN.
-      out.set(d, pin === '' || PIN_DIGITS.test(pin) || isStoredPinForm(pin) ? pin : undefined);
-      continue;
+      // Skipping a PIN we cannot check would leave the app unlocked; taking it would lock the user out.
+      if (pin !== '' && !PIN_DIGITS.test(pin) && !isStoredPinForm(pin)) {
+        throw new BackupSettingsError(
+          `The backup setting "${key}" is not a PIN lock this app can check, so nothing was restored.`,
+          key,
+        );
+      }
     }
     out.set(d, raw);
   }
@@ -230,13 +259,10 @@ export class SettingsService {
 
   /** True when the four digits hash to the stored form; false when no PIN is set. */
   static async checkPin(digits: string): Promise<boolean> {
-    const stored = await SettingsService.getPin();
-    const m = STORED_PIN.exec(stored);
-    if (m === null || !PIN_DIGITS.test(digits)) return false;
-    const iterations = Number(m[1]);
-    if (iterations < 1) return false;
-    const hash = await derive(digits, fromHex(m[2] as string), iterations);
-    return sameBytes(hash, fromHex(m[3] as string));
+    const stored = parseStoredPin(await SettingsService.getPin());
+    if (stored === null || !PIN_DIGITS.test(digits)) return false;
+    const hash = await derive(digits, fromHex(stored.salt), stored.iterations);
+    return sameBytes(hash, fromHex(stored.hash));
   }
 
   /** True only when fingerprint unlock is on and a PIN is set. */
@@ -294,7 +320,7 @@ export class SettingsService {
 
   /**
    * Restores the settings of a backup map. The whole map is checked first, so a bad file changes nothing;
-   * absent or null keys take the restore defaults. A "pin" of an unknown form leaves the device's PIN as it is.
+   * absent or null keys take the restore defaults. A "pin" of a form this app cannot check refuses the map.
    */
   static async loadBackup(map: unknown): Promise<void> {
     const checked = checkBackup(map);
@@ -303,7 +329,6 @@ export class SettingsService {
     if (typeof pin === 'string' && PIN_DIGITS.test(pin))
       checked.set(SETTINGS.pin, await SettingsService.hashPin(pin));
     for (const [d, value] of checked) {
-      if (value === undefined) continue;
       if (d === SETTINGS.pin) await SettingsService.savePin(value as string);
       else if (d === SETTINGS.fingerprint) await SettingsService.saveFingerprintSaved(value as boolean);
       else if (d === SETTINGS.accentColor) await SettingsService.saveAccentColor(value as number);

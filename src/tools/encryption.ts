@@ -6,10 +6,15 @@ export const BACKUP_KEY_TEXT: string = __KELO_BACKUP_KEY__;
 const BLOCK = 16;
 const CHUNK = 0x8000;
 
+/** `notEnvelope`: the text is no backup envelope at all; `damaged`: an envelope that does not decipher. */
+export type BackupCipherFault = 'notEnvelope' | 'damaged';
+
 export class BackupCipherError extends Error {
-  constructor(message: string) {
+  readonly fault: BackupCipherFault;
+  constructor(message: string, fault: BackupCipherFault = 'damaged') {
     super(message);
     this.name = 'BackupCipherError';
+    this.fault = fault;
   }
 }
 
@@ -84,14 +89,15 @@ export async function decryptString(envelope: string): Promise<string> {
   try {
     parsed = JSON.parse(envelope);
   } catch {
-    throw new BackupCipherError('The backup file is not JSON.');
+    throw new BackupCipherError('The backup file is not JSON.', 'notEnvelope');
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new BackupCipherError('The backup file is not a JSON object.');
+    throw new BackupCipherError('The backup file is not a JSON object.', 'notEnvelope');
   }
   const { iv: ivText, data: dataText } = parsed as Record<string, unknown>;
-  if (typeof ivText !== 'string') throw new BackupCipherError('The backup has no "iv" text.');
-  if (typeof dataText !== 'string') throw new BackupCipherError('The backup has no "data" text.');
+  if (typeof ivText !== 'string') throw new BackupCipherError('The backup has no "iv" text.', 'notEnvelope');
+  if (typeof dataText !== 'string')
+    throw new BackupCipherError('The backup has no "data" text.', 'notEnvelope');
   const iv = base64ToBytes(ivText, 'iv');
   if (iv.length !== BLOCK) throw new BackupCipherError('The backup\'s "iv" is not 16 bytes.');
   const data = base64ToBytes(dataText, 'data');

@@ -81,7 +81,7 @@ test('RatingStars: a tap sets whole stars', async () => {
 
 describe('AddSubTask', () => {
   test.each([
-    ['', undefined, '', undefined],
+    ['', undefined, 'read', undefined],
     ['read', 3, '  read more ', 3],
   ])(
     'text %j index %s: Done passes what was typed, untrimmed',
@@ -91,12 +91,60 @@ describe('AddSubTask', () => {
       act(() => void showDialog(() => <AddSubTask onSave={onSave} text={initial} index={index} />));
       const field = screen.getByRole('textbox', { name: 'Task' });
       await user.clear(field);
-      if (typed) await user.type(field, typed);
+      await user.type(field, typed);
       await user.click(screen.getByRole('button', { name: 'Done' }));
       expect(onSave).toHaveBeenCalledWith(typed, expectedIndex);
       expect(getStack()).toHaveLength(1);
     },
   );
+
+  const EXISTING = ['Warm up', 'Stretch'];
+  test.each([
+    ['an empty text', undefined, '', 'Type a sub-task first'],
+    ['only blanks', undefined, '   ', 'Type a sub-task first'],
+    ['a copy of another sub-task', undefined, 'Stretch', 'This sub-task is already in the list'],
+    ['a copy with blanks around it', undefined, ' Stretch ', 'This sub-task is already in the list'],
+    ['changed into another one', 0, 'Stretch', 'This sub-task is already in the list'],
+  ])('%s is refused in the dialog, which stays open', async (_name, index, typed, message) => {
+    const user = userEvent.setup();
+    const onSave = vi.fn();
+    act(
+      () =>
+        void showDialog(() => (
+          <AddSubTask
+            onSave={onSave}
+            text={index === undefined ? '' : EXISTING[index]!}
+            index={index}
+            existing={EXISTING}
+          />
+        )),
+    );
+    const field = screen.getByRole('textbox', { name: 'Task' });
+    await user.clear(field);
+    if (typed) await user.type(field, typed);
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.getByRole('alert').textContent).toBe(message);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    await user.type(field, '{Enter}');
+    expect(onSave).not.toHaveBeenCalled();
+    expect(getStack()).toHaveLength(2);
+    // Typing on clears the message; a new text is taken.
+    await user.type(field, ' 2');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onSave).toHaveBeenCalledOnce();
+  });
+
+  test('keeping the same text while changing a sub-task is not a copy', async () => {
+    const user = userEvent.setup();
+    const onSave = vi.fn();
+    act(
+      () =>
+        void showDialog(() => <AddSubTask onSave={onSave} text="Stretch" index={1} existing={EXISTING} />),
+    );
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onSave).toHaveBeenCalledWith('Stretch', 1);
+  });
 
   test('Cancel never calls onSave', async () => {
     const user = userEvent.setup();

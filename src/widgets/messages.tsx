@@ -5,6 +5,7 @@
  *   toast('Habit deleted');
  *   toast('Title can\'t be Empty', { borderColor: theme.danger });     // refusals and errors: red border
  *   toast('Auth error, Try again ', { borderColor: 0xffc85555, backgroundColor: theme.background });
+ *   toast('Failed to restore from backup', { detail: 'The backup file is damaged.' });  // a second, smaller line
  *
  * Colours are ARGB numbers; the defaults are the current theme's accent (border) and background (fill).
  */
@@ -18,11 +19,14 @@ export interface ToastOptions {
   borderColor?: number;
   backgroundColor?: number;
   theme?: AppTheme;
+  /** A short line under the message, such as the reason of a failure. */
+  detail?: string;
 }
 
 export interface ToastItem {
   readonly id: number;
   readonly message: string;
+  readonly detail?: string;
   readonly borderColor: number;
   readonly backgroundColor: number;
   readonly textColor: number;
@@ -41,6 +45,7 @@ export function toast(message: string, options: ToastOptions = {}): void {
   const item: ToastItem = {
     id: nextId++,
     message,
+    ...(options.detail === undefined ? {} : { detail: options.detail }),
     borderColor: options.borderColor ?? t.accent,
     backgroundColor: options.backgroundColor ?? t.background,
     textColor: t.text,

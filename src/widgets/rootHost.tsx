@@ -98,7 +98,12 @@ function ToastLayer() {
           }}
         >
           <InfoIcon />
-          <span>{t.message}</span>
+          <span>
+            {t.message}
+            {t.detail === undefined ? null : (
+              <span style={{ display: 'block', fontSize: 13, marginTop: 2 }}>{t.detail}</span>
+            )}
+          </span>
         </div>
       ))}
     </div>

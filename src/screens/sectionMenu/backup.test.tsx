@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Achievement, Habit, Journal, Mission, Mood } from '../../models';
 import { closeRecordBoxes, openRecordStore } from '../../models/boxes';
 import * as f from '../../models/fixtures.testdata';
+import { idbVault } from '../../platform/biometrics';
 import { forgetPreferencesInstance } from '../../platform/preferences';
 import { HabitNotifier } from '../../providers/habitProvider';
 import { JournalNotifier } from '../../providers/journalProvider';
@@ -25,7 +26,8 @@ import { JournalsService } from '../../storage/zelkJournals';
 import { MissionsService } from '../../storage/zelkMissions';
 import { MoodService } from '../../storage/zelkMood';
 import { darkTheme } from '../../theme/themeData';
-import { bytesToBase64, encryptString } from '../../tools/encryption';
+import { addDigest } from '../../tools/backupDigest';
+import { base64ToBytes, bytesToBase64, encryptString } from '../../tools/encryption';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { getStack, push, resetNavigationForTests, resetTo } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
@@ -110,6 +112,12 @@ async function snapshot() {
 const innerOf = async (envelope: string) =>
   JSON.parse(await decryptString(envelope)) as Record<string, unknown>;
 
+/** A changed inner object written as the app writes it, with a digest of the new content. */
+const reseal = async (inner: Record<string, unknown>) => {
+  delete inner.sha256;
+  return encryptString(await addDigest(JSON.stringify(inner)));
+};
+
 beforeEach(async () => {
   await wipePreferences();
   await openStore();
@@ -124,6 +132,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await closeStore();
   await wipePreferences();
+  await idbVault().clear();
   resetServiceHooks();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -140,6 +149,7 @@ describe('createBackupJson', () => {
       'missions',
       'achievements',
       'settings',
+      'sha256',
     ]);
     expect((inner.habits as { title: string }[]).map((h) => h.title)).toEqual(
       HabitService.getAllHabits().map((h) => h.title),
@@ -167,6 +177,8 @@ describe('restore', () => {
 
     await freshInstall();
     await SettingsService.saveAppOpenCount(3);
+    // The same device: its fingerprint credential is still there.
+    await idbVault().save({ id: 'credential', publicKey: 'key', alg: -7 });
     await storeBackup(await readBackup(file));
 
     const after = await snapshot();
@@ -211,7 +223,7 @@ describe('restore', () => {
     await freshInstall();
     const own = new Mission({ ...f.mission(), id: OTHER_ID, title: 'Own' });
     await MissionsService.saveAll([own]);
-    await storeBackup(await readBackup(await encryptString(JSON.stringify(inner))));
+    await storeBackup(await readBackup(await reseal(inner)));
     expect(MissionsService.getAll().map((m) => m.title)).toEqual(['Own']);
     expect(HabitService.getAllHabits().map((h) => h.title)).toContain('Changed');
   });
@@ -222,7 +234,7 @@ describe('restore', () => {
     delete inner.settings;
     await freshInstall();
     await SettingsService.saveTheme('Light Pink');
-    await storeBackup(await readBackup(await encryptString(JSON.stringify(inner))));
+    await storeBackup(await readBackup(await reseal(inner)));
     expect(await SettingsService.getTheme()).toBe('Light Pink');
     expect(HabitService.getAllHabits()).toHaveLength(2);
   });
@@ -344,43 +356,174 @@ const withInner = (change: (inner: Inner) => void) => async () => {
 };
 const plainText = (text: string) => async () => text;
 
+const NOT_BACKUP = 'This file is not a Kelo backup.';
+const DAMAGED = 'The backup file is damaged.';
+const SETTINGS_UNREADABLE = 'The settings in the backup cannot be read.';
+
+/** Restores through the page as the import does, and checks that nothing at all changed. */
+async function expectRefused(file: string, detail: string) {
+  await fillStore();
+  await storeBackup({});
+  registerBackgroundTask.mockReset();
+  clearToastsForTests();
+  const before = await snapshot();
+  void resetTo(() => <div>shell</div>);
+  void push(() => <SettingsBackup />);
+  const stackBefore = getStack();
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+  await restoreFromBackupJson(file, stackBefore[1]!.id, getAppTheme());
+
+  expect(getToasts().map((t) => [t.message, t.detail])).toEqual([['Failed to restore from backup', detail]]);
+  expect(getToasts()[0]!.borderColor).toBe(getAppTheme().danger);
+  expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+    expect.stringMatching(/^Failed to restore from backup: /),
+  ]);
+  expect(await snapshot()).toEqual(before);
+  expect(getStack()).toEqual(stackBefore);
+  expect(registerBackgroundTask).not.toHaveBeenCalled();
+  log.mockRestore();
+}
+
 describe('a bad file changes nothing', () => {
-  test.each<[string, () => Promise<string>]>([
-    ['not JSON', plainText('hello')],
-    ['a JSON list', plainText('[1,2]')],
-    ['valid JSON that is not an envelope', plainText(JSON.stringify(validInner()))],
-    ['an envelope without "data"', plainText('{"iv":"AAAAAAAAAAAAAAAAAAAAAA=="}')],
-    ['an "iv" that is not base64', plainText('{"iv":"***","data":"AAAAAAAAAAAAAAAAAAAAAA=="}')],
-    ['an envelope made with another key', () => foreignEnvelope(JSON.stringify(validInner()))],
-    ['inner text that is not JSON', () => encryptString('not json')],
-    ['inner JSON that is a list', () => encryptString('[]')],
-    ['a list that is not a list', withInner((i) => (i.moods = { a: 1 }))],
-    ['a habit without its title', withInner((i) => delete (i.habits as Inner[])[0]!.title)],
-    ['a null journal', withInner((i) => (i.journals = [null]))],
-    ['a mission value of the wrong type', withInner((i) => ((i.missions as Inner[])[0]!.value = 'twenty'))],
-    ['a bad record in the last list', withInner((i) => ((i.achievements as Inner[])[0]!.level = 'high'))],
-    ['a setting of the wrong type', withInner((i) => (i.settings = { theme: 'Dark', showStats: 'yes' }))],
-    ['settings that are not a map', withInner((i) => (i.settings = 'all'))],
-  ])('%s', async (_name, makeFile) => {
-    await fillStore();
-    await storeBackup({});
-    registerBackgroundTask.mockReset();
-    const before = await snapshot();
+  test.each<[string, () => Promise<string>, string]>([
+    ['not JSON', plainText('hello'), NOT_BACKUP],
+    ['a JSON list', plainText('[1,2]'), NOT_BACKUP],
+    ['valid JSON that is not an envelope', plainText(JSON.stringify(validInner())), NOT_BACKUP],
+    ['an envelope without "data"', plainText('{"iv":"AAAAAAAAAAAAAAAAAAAAAA=="}'), NOT_BACKUP],
+    ['an "iv" that is not base64', plainText('{"iv":"***","data":"AAAAAAAAAAAAAAAAAAAAAA=="}'), DAMAGED],
+    ['an envelope made with another key', () => foreignEnvelope(JSON.stringify(validInner())), DAMAGED],
+    ['inner text that is not JSON', () => encryptString('not json'), DAMAGED],
+    ['inner JSON that is a list', () => encryptString('[]'), DAMAGED],
+    ['a list that is not a list', withInner((i) => (i.moods = { a: 1 })), DAMAGED],
+    ['a habit without its title', withInner((i) => delete (i.habits as Inner[])[0]!.title), DAMAGED],
+    ['a null journal', withInner((i) => (i.journals = [null])), DAMAGED],
+    [
+      'a mission value of the wrong type',
+      withInner((i) => ((i.missions as Inner[])[0]!.value = 'twenty')),
+      DAMAGED,
+    ],
+    [
+      'a bad record in the last list',
+      withInner((i) => ((i.achievements as Inner[])[0]!.level = 'high')),
+      DAMAGED,
+    ],
+    // A damaged member name would otherwise drop its whole list without a word.
+    ['an unknown member', withInner((i) => ((i.mooda = i.moods), delete i.moods)), DAMAGED],
+    [
+      'a setting of the wrong type',
+      withInner((i) => (i.settings = { theme: 'Dark', showStats: 'yes' })),
+      SETTINGS_UNREADABLE,
+    ],
+    ['settings that are not a map', withInner((i) => (i.settings = 'all')), SETTINGS_UNREADABLE],
+    [
+      'a PIN lock of a form the app cannot check',
+      withInner((i) => (i.settings = { theme: 'Dark', pin: 'sha1$abc' })),
+      'The PIN lock in the backup cannot be read.',
+    ],
+  ])('%s', async (_name, makeFile, detail) => {
+    await expectRefused(await makeFile(), detail);
+  });
+});
+
+describe('the digest', () => {
+  /** A small backup: one habit, one mood, the settings. */
+  async function smallBackup(): Promise<string> {
+    await HabitService.saveAll([f.habit()]);
+    await MoodService.saveAll([f.mood()]);
+    return createBackupJson();
+  }
+
+  const flipped = (file: string, at: number, mask: number) => {
+    const { iv, data } = JSON.parse(file) as { iv: string; data: string };
+    const bytes = base64ToBytes(data, 'data');
+    bytes[at]! ^= mask;
+    return JSON.stringify({ iv, data: bytesToBase64(bytes) });
+  };
+
+  test('is the last member, over the text without it', async () => {
+    const plain = await decryptString(await smallBackup());
+    const m = /^(.*),"sha256":"([0-9a-f]{64})"\}$/.exec(plain)!;
+    const { createHash } = await import('node:crypto');
+    expect(createHash('sha256').update(`${m[1]}}`, 'utf8').digest('hex')).toBe(m[2]);
+  });
+
+  test('one changed byte anywhere in "data" is refused, for every position', async () => {
+    const file = await smallBackup();
+    const size = base64ToBytes((JSON.parse(file) as { data: string }).data, 'data').length;
+    const accepted: string[] = [];
+    // Flipping the lowest bit or the letter-case bit keeps most texts valid UTF-8 and JSON: the hardest cases.
+    for (const mask of [0x01, 0x20, 0x80]) {
+      for (let at = 0; at < size; at++) {
+        const ok = await readBackup(flipped(file, at, mask)).then(
+          () => true,
+          () => false,
+        );
+        if (ok) accepted.push(`${at}^${mask}`);
+      }
+    }
+    expect(accepted).toEqual([]);
+  });
+
+  test.each([
+    ['the first byte', 0],
+    ['a byte inside the records', 40],
+    ['a byte of the digest', -40],
+    ['the last byte (padding)', -1],
+  ])('a restore of a file with %s changed leaves everything as it was', async (_name, at) => {
+    const file = await smallBackup();
+    const size = base64ToBytes((JSON.parse(file) as { data: string }).data, 'data').length;
+    await freshInstall();
+    await expectRefused(flipped(file, (at + size) % size, 0x01), DAMAGED);
+  });
+
+  test('content changed after writing, with the old digest kept, is refused', async () => {
+    const inner = await innerOf(await smallBackup());
+    (inner.habits as Inner[])[0]!.title = 'Edited';
+    await freshInstall();
+    await expectRefused(await encryptString(JSON.stringify(inner)), DAMAGED);
+  });
+
+  test('a file written before the digest still restores', async () => {
+    const inner = await innerOf(await smallBackup());
+    delete inner.sha256;
+    const old = await encryptString(JSON.stringify(inner));
+    await freshInstall();
+    await storeBackup(await readBackup(old));
+    expect(HabitService.getAllHabits().map((h) => h.toJson())).toEqual(inner.habits);
+  });
+});
+
+describe('the fingerprint lock', () => {
+  async function lockedBackup(): Promise<string> {
+    await SettingsService.savePin(STORED_PIN);
+    await SettingsService.saveFingerprintSaved(true);
+    return createBackupJson();
+  }
+
+  test('on a device without a credential the PIN stays, the fingerprint goes off, and the user is told once', async () => {
+    const file = await lockedBackup();
+    await freshInstall();
     void resetTo(() => <div>shell</div>);
-    void push(() => <SettingsBackup />);
-    const stackBefore = getStack();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-
-    await restoreFromBackupJson(await makeFile(), stackBefore[1]!.id, getAppTheme());
-
-    expect(getToasts().map((t) => t.message)).toEqual(['Failed to restore from backup']);
-    expect(getToasts()[0]!.borderColor).toBe(getAppTheme().danger);
-    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
-      expect.stringMatching(/^Failed to restore from backup: /),
+    await restoreFromBackupJson(file, 12345, getAppTheme());
+    expect(await SettingsService.getPin()).toBe(STORED_PIN);
+    expect(await SettingsService.getFingerprintActive()).toBe(false);
+    expect(settings.pinCode).toBe(STORED_PIN);
+    expect(settings.fingerprintActive).toBe(false);
+    expect(getToasts().map((t) => t.message)).toEqual([
+      'Restore completed successfully',
+      'Fingerprint unlock is off on this device; the PIN still locks the app',
     ]);
-    expect(await snapshot()).toEqual(before);
-    expect(getStack()).toEqual(stackBefore);
-    expect(registerBackgroundTask).not.toHaveBeenCalled();
+  });
+
+  test('on a device with its credential the fingerprint stays on, without a word', async () => {
+    const file = await lockedBackup();
+    await freshInstall();
+    await idbVault().save({ id: 'credential', publicKey: 'key', alg: -7 });
+    void resetTo(() => <div>shell</div>);
+    await restoreFromBackupJson(file, 12345, getAppTheme());
+    expect(await SettingsService.getFingerprintActive()).toBe(true);
+    expect(getToasts().map((t) => t.message)).toEqual(['Restore completed successfully']);
   });
 });
 

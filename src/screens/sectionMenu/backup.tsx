@@ -8,10 +8,13 @@ import { getStack, popEntry, push, replace, useRoute } from '../../widgets/navig
 import { AppScreen } from '../appScreen';
 import {
   createBackupJson,
+  FINGERPRINT_OFF_MESSAGE,
   pickFolderAndReadJson,
   pickFolderAndSaveJson,
   readBackup,
+  restoreFailureReason,
   storeBackup,
+  type RestoreNotes,
 } from './backupFile';
 import { SettingsCard, SettingsPage, SoonTag, TapRow } from './settingsParts';
 
@@ -23,11 +26,16 @@ const nothing = () => undefined;
  * page on top. When the page was left meanwhile, the navigation is skipped and only the toast shows.
  */
 export async function restoreFromBackupJson(text: string, pageId: number, theme: AppTheme): Promise<void> {
+  let notes: RestoreNotes;
   try {
     const plan = await readBackup(text);
-    await storeBackup(plan);
+    notes = await storeBackup(plan);
   } catch (err) {
-    toast('Failed to restore from backup', { theme, borderColor: theme.danger });
+    toast('Failed to restore from backup', {
+      theme,
+      borderColor: theme.danger,
+      detail: restoreFailureReason(err),
+    });
     console.log(
       `Failed to restore from backup: ${err instanceof Error ? `${err.name}: ${err.message}` : String(err)}`,
     );
@@ -39,6 +47,7 @@ export async function restoreFromBackupJson(text: string, pageId: number, theme:
     void push(() => <SettingsBackup />);
   }
   toast('Restore completed successfully', { theme: getAppTheme() });
+  if (notes.fingerprintTurnedOff) toast(FINGERPRINT_OFF_MESSAGE, { theme: getAppTheme() });
 }
 
 export function SettingsBackup() {

@@ -6,7 +6,8 @@
  *   const plan = await readBackup(text);   // throws on any fault; nothing written yet
  *   await storeBackup(plan);               // writes, then refreshes the lists, the cache and the theme
  */
-import { Achievement, Habit, Journal, Mission, Mood } from '../../models';
+import { Achievement, Habit, Journal, Mission, Mood, RecordFormatError } from '../../models';
+import { FingerprintAuth } from '../../platform/biometrics';
 import { shareTextFile, writeDocumentFile, type ShareEnv } from '../../platform/share';
 import { FileReadError, pickFile, readFileAsUtf8 } from '../../platform/filePicker';
 import { HabitNotifier } from '../../providers/habitProvider';
@@ -15,14 +16,15 @@ import { MissionsListNotifier } from '../../providers/missionsProvider';
 import { MoodNotifier } from '../../providers/moodProvider';
 import { ThemeNotifier } from '../../providers/themeProvider';
 import { appState, loadSettings, settings } from '../../settingsCache';
-import { checkBackupSettings, SettingsService } from '../../storage/settings';
+import { BackupSettingsError, checkBackupSettings, SettingsService } from '../../storage/settings';
 import { AchievementstService } from '../../storage/zelkAchievements';
 import { HabitService } from '../../storage/zelkHabit';
 import { JournalsService } from '../../storage/zelkJournals';
 import { MissionsService } from '../../storage/zelkMissions';
 import { MoodService } from '../../storage/zelkMood';
 import type { AppTheme } from '../../theme/themeData';
-import { decryptString, encryptString } from '../../tools/encryption';
+import { addDigest, BackupDigestError, checkDigest, DIGEST_KEY } from '../../tools/backupDigest';
+import { BackupCipherError, decryptString, encryptString } from '../../tools/encryption';
 import { toast } from '../../widgets/messages';
 
 export const BACKUP_FILE_NAME = 'kelo_backup_temp.json';
@@ -53,7 +55,7 @@ export async function createBackupJson(): Promise<string> {
     achievements: achievements.map((r) => r.toJson()),
     settings: settingsMap,
   };
-  return encryptString(JSON.stringify(inner));
+  return encryptString(await addDigest(JSON.stringify(inner)));
 }
 
 /** What a checked backup will write: a list or the settings only where the file has them. */
@@ -77,6 +79,17 @@ function listOf<T>(
   return raw.map((item) => fromJson(item));
 }
 
+// Every member any version of the file has had; anything else is a damaged name (a list would silently go).
+const INNER_KEYS = new Set([
+  'moods',
+  'habits',
+  'journals',
+  'missions',
+  'achievements',
+  'settings',
+  DIGEST_KEY,
+]);
+
 /** Deciphers and checks the whole backup; throws at the first fault, having written nothing. */
 export async function readBackup(text: string): Promise<BackupPlan> {
   const plain = await decryptString(text);
@@ -90,6 +103,11 @@ export async function readBackup(text: string): Promise<BackupPlan> {
     throw new BackupFormatError('The backup does not hold a JSON object.');
   }
   const map = inner as Record<string, unknown>;
+  // A file without the digest was written before it existed; other installs may still hold such files.
+  await checkDigest(plain, map);
+  for (const key of Object.keys(map)) {
+    if (!INNER_KEYS.has(key)) throw new BackupFormatError(`The backup holds an unknown member "${key}".`);
+  }
   const plan: BackupPlan = {
     moods: listOf(map, 'moods', (j) => Mood.fromJson(j)),
     habits: listOf(map, 'habits', (j) => Habit.fromJson(j)),
@@ -145,12 +163,41 @@ export function pairBuiltIns(
   );
 }
 
+/** What a restore did beyond the file's letter, for the user to be told. */
+export interface RestoreNotes {
+  /** The backup had the fingerprint lock on, but this device holds no fingerprint credential. */
+  fingerprintTurnedOff: boolean;
+}
+
+/**
+ * The fingerprint credential lives on the device and never travels, so a backup that has the fingerprint
+ * lock on can only keep it on where a credential is registered; elsewhere the PIN stays and the switch goes off.
+ */
+async function withDeviceFingerprint(
+  settingsMap: unknown,
+  hasCredential: () => Promise<boolean>,
+): Promise<{ map: unknown; turnedOff: boolean }> {
+  const map = settingsMap as Record<string, unknown>;
+  const on = map.fingerprintActive === true && typeof map.pin === 'string' && map.pin !== '';
+  if (!on || (await hasCredential())) return { map: settingsMap, turnedOff: false };
+  return { map: { ...map, fingerprintActive: false }, turnedOff: true };
+}
+
 /**
  * Writes a checked backup: each list is stored (and awaited) in turn, then the settings; only then are
  * the lists, the achievements, the settings cache and the theme refreshed. Records with the same id are
  * replaced; nothing is deleted.
  */
-export async function storeBackup(plan: BackupPlan): Promise<void> {
+export async function storeBackup(
+  plan: BackupPlan,
+  hasFingerprintCredential: () => Promise<boolean> = () => FingerprintAuth.hasCredential(),
+): Promise<RestoreNotes> {
+  let fingerprintTurnedOff = false;
+  if (plan.settings !== undefined) {
+    const adjusted = await withDeviceFingerprint(plan.settings, hasFingerprintCredential);
+    plan.settings = adjusted.map;
+    fingerprintTurnedOff = adjusted.turnedOff;
+  }
   pairBuiltIns(plan, MissionsService.getAll(), AchievementstService.getAll());
   if (plan.moods) await MoodService.loadBackup(plan.moods);
   // Registers the background task again once the habits are stored.
@@ -166,6 +213,30 @@ export async function storeBackup(plan: BackupPlan): Promise<void> {
   await loadSettings();
   ThemeNotifier.updateTheme(await SettingsService.getTheme());
   ThemeNotifier.changeAccentColor(settings.accentColor);
+  return { fingerprintTurnedOff };
+}
+
+export const FINGERPRINT_OFF_MESSAGE =
+  'Fingerprint unlock is off on this device; the PIN still locks the app';
+
+/** The line under "Failed to restore from backup": what kind of fault stopped the restore. */
+export function restoreFailureReason(err: unknown): string {
+  if (err instanceof BackupCipherError) {
+    return err.fault === 'notEnvelope' ? 'This file is not a Kelo backup.' : 'The backup file is damaged.';
+  }
+  if (err instanceof BackupSettingsError) {
+    return err.key === 'pin'
+      ? 'The PIN lock in the backup cannot be read.'
+      : 'The settings in the backup cannot be read.';
+  }
+  if (
+    err instanceof BackupFormatError ||
+    err instanceof BackupDigestError ||
+    err instanceof RecordFormatError
+  ) {
+    return 'The backup file is damaged.';
+  }
+  return 'The restored records could not be saved.';
 }
 
 function errorText(err: unknown): string {

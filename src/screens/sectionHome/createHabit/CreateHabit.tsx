@@ -89,7 +89,9 @@ export function CreateHabit({ type }: CreateHabitProps) {
   };
 
   const openSubTask = (text: string, index?: number) =>
-    void showDialog(() => <AddSubTask onSave={setSubTaskFromChild} text={text} index={index} />);
+    void showDialog(() => (
+      <AddSubTask onSave={setSubTaskFromChild} text={text} index={index} existing={draft.subTasks} />
+    ));
 
   const save = async () => {
     if (saving.current) return;

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Habit } from '../../../models/habit';
 import { HabitNotifier } from '../../../providers/habitProvider';
+import { HabitService } from '../../../storage/zelkHabit';
 import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
@@ -125,31 +126,50 @@ describe('applyEdit', () => {
     expect(h.reminder).toBeNull();
   });
 
-  test("today's sub-task marks start over, other days and today's status stay", () => {
-    const h = make({
-      subTasks: ['warm up', 'stretch'],
-      subTasksHistory: new Map([
-        [YESTERDAY, new Map([['warm up', true]])],
-        [
-          TODAY,
-          new Map([
-            ['warm up', true],
-            ['stretch', false],
-          ]),
-        ],
-      ]),
-    });
-    applyEdit(h, { ...initialEditState(h), subTasks: ['warm up', 'stretch', 'cool down'] }, NOW);
-    expect(h.subTasks).toEqual(['warm up', 'stretch', 'cool down']);
-    expect(h.subTasksHistory?.get(TODAY)).toEqual(
-      new Map([
-        ['warm up', false],
-        ['stretch', false],
-        ['cool down', false],
-      ]),
-    );
-    expect(h.subTasksHistory?.get(YESTERDAY)).toEqual(new Map([['warm up', true]]));
-    expect(h.history.get(TODAY)).toBe('completed');
+  test.each([
+    [
+      'a sub-task added',
+      ['warm up', 'stretch', 'cool down'],
+      { 'warm up': true, stretch: false, 'cool down': false },
+    ],
+    ['a sub-task removed', ['stretch'], { stretch: false }],
+    ['a sub-task renamed', ['warm-up', 'stretch'], { 'warm-up': false, stretch: false }],
+  ])(
+    "%s: today's marks stay, only a new one is not done; other days and today's status stay",
+    (_n, subTasks, today) => {
+      const h = make({
+        subTasks: ['warm up', 'stretch'],
+        subTasksHistory: new Map([
+          [YESTERDAY, new Map([['warm up', true]])],
+          [
+            TODAY,
+            new Map([
+              ['warm up', true],
+              ['stretch', false],
+            ]),
+          ],
+        ]),
+      });
+      applyEdit(h, { ...initialEditState(h), subTasks }, NOW);
+      expect(h.subTasks).toEqual(subTasks);
+      expect(Object.fromEntries(h.subTasksHistory!.get(TODAY)!)).toEqual(today);
+      expect(h.subTasksHistory?.get(YESTERDAY)).toEqual(new Map([['warm up', true]]));
+      expect(h.history.get(TODAY)).toBe('completed');
+    },
+  );
+
+  test('a habit without a map for today gets one with every sub-task not done', () => {
+    const h = make({ subTasks: ['a'], subTasksHistory: null });
+    applyEdit(h, { ...initialEditState(h), subTasks: ['a', 'b'] }, NOW);
+    expect([...h.subTasksHistory!]).toEqual([
+      [
+        TODAY,
+        new Map([
+          ['a', false],
+          ['b', false],
+        ]),
+      ],
+    ]);
   });
 
   test('no sub-tasks leaves the sub-task history as it was', () => {
@@ -255,6 +275,46 @@ describe('EditHabit form', () => {
     expect(writes).toEqual([]);
     expect(h.title).toBe('Run');
     expect(getStack()).toHaveLength(2);
+  });
+
+  test('a failed write shows a message, keeps the form open with what was typed and the record as stored', async () => {
+    const h = make({
+      subTasks: ['warm up'],
+      subTasksHistory: new Map([[TODAY, new Map([['warm up', true]])]]),
+    });
+    const json = JSON.stringify(h.toJson());
+    const user = await open(h);
+    vi.mocked(HabitService.updateHabit).mockRejectedValueOnce(new Error('disk full'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const title = screen.getByRole('textbox', { name: 'Title' });
+    await user.clear(title);
+    await user.type(title, 'Run far');
+    await user.click(screen.getByRole('button', { name: 'Add sub-task' }));
+    await user.type(screen.getByRole('textbox', { name: 'Task' }), 'cool down');
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+
+    expect(getToasts().map((t) => [t.message, t.borderColor])).toEqual([
+      ['The habit could not be saved. Try again.', 0xffc85555],
+    ]);
+    expect(getStack()).toHaveLength(2);
+    expect((screen.getByRole('textbox', { name: 'Title' }) as HTMLInputElement).value).toBe('Run far');
+    expect(screen.getByText('cool down')).toBeTruthy();
+    expect(JSON.stringify(h.toJson())).toBe(json);
+    expect(logged).toHaveBeenCalledOnce();
+    logged.mockRestore();
+
+    // Trying again saves what was typed.
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(writes).toEqual([h.id]);
+    expect(h.title).toBe('Run far');
+    expect(h.subTasksHistory?.get(TODAY)).toEqual(
+      new Map([
+        ['warm up', true],
+        ['cool down', false],
+      ]),
+    );
+    expect(getStack()).toHaveLength(1);
   });
 
   test('a weekly habit opens on Weekly with "coming soon"; a to-do has no repetition card', async () => {

@@ -23,13 +23,22 @@ import { scrollToEnd } from '../createHabit/scrollToEnd';
 import { ShowRepeteOptions } from '../createHabit/ShowRepeteOptions';
 import { MaskIcon } from '../sheets/MaskIcon';
 import { SheetHabitCategory } from '../sheets/SheetHabitCategory';
-import { applyEdit, changeSubTask, initialEditState, toggleReminder, type EditState } from './editHabitRules';
+import {
+  applyEdit,
+  changeSubTask,
+  initialEditState,
+  rememberEditedFields,
+  toggleReminder,
+  type EditState,
+} from './editHabitRules';
 import '../../screenPage.css';
 import '../createHabit/createHabit.css';
 import './editHabit.css';
 
 /** Red of the refusal toast, whatever the theme. */
 const REFUSAL_BORDER = 0xffc85555;
+
+export const SAVE_FAILED_MESSAGE = 'The habit could not be saved. Try again.';
 
 /** Pushes the edit form of a habit; settles when it closes (saved or not). */
 export function openEditHabit(habit: Habit, updateUI?: () => void): Promise<unknown> {
@@ -59,7 +68,9 @@ export function EditHabit({ habit }: { habit: Habit; updateUI?: () => void }) {
     if (chosen.length > 0) change({ category: chosen[0]! });
   };
   const openSubTask = (text: string, index?: number) =>
-    void showDialog(() => <AddSubTask onSave={setSubTaskFromChild} text={text} index={index} />);
+    void showDialog(() => (
+      <AddSubTask onSave={setSubTaskFromChild} text={text} index={index} existing={form.subTasks} />
+    ));
 
   const chooseSegment = (segment: RepeatSegment) => {
     change({ selectedRepeatIndex: segment });
@@ -68,6 +79,7 @@ export function EditHabit({ habit }: { habit: Habit; updateUI?: () => void }) {
 
   const save = async () => {
     if (saving.current) return;
+    const undo = rememberEditedFields(habit);
     const outcome = applyEdit(habit, form, new Date());
     if (!outcome.ok) {
       toast(outcome.message, { borderColor: REFUSAL_BORDER });
@@ -79,7 +91,10 @@ export function EditHabit({ habit }: { habit: Habit; updateUI?: () => void }) {
       HabitNotifier.refresh();
       close();
     } catch (err) {
+      // The record is shared by every screen: it goes back to what is stored, the form keeps what was typed.
+      undo();
       console.error('Saving the habit failed', err);
+      toast(SAVE_FAILED_MESSAGE, { borderColor: REFUSAL_BORDER });
       saving.current = false;
     }
   };

@@ -62,7 +62,8 @@ export type EditOutcome = { ok: true } | { ok: false; message: string };
 
 /**
  * Writes the form's fields into the record (in memory; the caller stores it). An empty title changes nothing.
- * Today's status stays as it is; today's sub-task marks start over, all not done.
+ * Today's status stays as it is; today's sub-task map holds the current sub-tasks with the marks they had, a
+ * new one not done. Other days stay as recorded.
  */
 export function applyEdit(habit: Habit, s: EditState, now: Date): EditOutcome {
   if (s.title === '') return { ok: false, message: EMPTY_TITLE_MESSAGE };
@@ -79,8 +80,26 @@ export function applyEdit(habit: Habit, s: EditState, now: Date): EditOutcome {
   habit.repeatForNbrOfCompletions = s.selectedRepeatIndex === 1 ? parseLimit(s.limitText) : null;
   if (s.subTasks.length > 0) {
     const history = habit.subTasksHistory ?? new Map<number, Map<string, boolean>>();
-    history.set(dayKey(now), new Map(s.subTasks.map((t) => [t, false])));
+    const today = history.get(dayKey(now));
+    history.set(dayKey(now), new Map(s.subTasks.map((t) => [t, today?.get(t) ?? false])));
     habit.subTasksHistory = history;
   }
   return { ok: true };
+}
+
+/** Remembers every field `applyEdit` may change; the returned function puts them back (after a failed write). */
+export function rememberEditedFields(habit: Habit): () => void {
+  const kept = {
+    category: habit.category,
+    title: habit.title,
+    description: habit.description,
+    color: habit.color,
+    icon: habit.icon,
+    subTasks: habit.subTasks,
+    reminder: habit.reminder,
+    repetition: habit.repetition,
+    repeatForNbrOfCompletions: habit.repeatForNbrOfCompletions,
+    subTasksHistory: habit.subTasksHistory && new Map(habit.subTasksHistory),
+  };
+  return () => void Object.assign(habit, kept);
 }
