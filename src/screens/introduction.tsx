@@ -1,11 +1,12 @@
 // The first run's welcome page. "Get Started" marks the app as started and sets the open count to 5.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { assetUrl } from '../platform/assets';
 import { useAppTheme } from '../providers/themeProvider';
 import { SettingsService } from '../storage/settings';
 import { replace } from '../widgets/navigation';
 import { SystemUiStyleWrapper } from '../widgets/systemUi';
 import { routeAfterStart } from './lockRoute';
+import { loadStartTab } from './tabScreens';
 import './introduction.css';
 
 function logWriteError(err: unknown): void {
@@ -15,6 +16,9 @@ function logWriteError(err: unknown): void {
 export function Introduction() {
   const theme = useAppTheme();
   const started = useRef(false);
+
+  // Fetched while the page is read, so the shell opens with its tab drawn.
+  useEffect(() => void loadStartTab(), []);
 
   const getStarted = () => {
     if (started.current) return;

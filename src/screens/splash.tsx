@@ -1,4 +1,5 @@
 // The splash of every start after the first: a pulsing logo for 1.5 s while the saved theme is applied.
+// It stays until the start tab's screen is fetched, so the shell never opens on an empty tab.
 import { useEffect } from 'react';
 import { assetUrl } from '../platform/assets';
 import { ThemeNotifier, useAppTheme } from '../providers/themeProvider';
@@ -6,6 +7,7 @@ import { settings } from '../settingsCache';
 import { replace } from '../widgets/navigation';
 import { SystemUiStyleWrapper } from '../widgets/systemUi';
 import { routeAfterStart } from './lockRoute';
+import { loadStartTab } from './tabScreens';
 import './splash.css';
 
 export const SPLASH_MS = 1_500;
@@ -19,8 +21,17 @@ export function Splash() {
   }, []);
 
   useEffect(() => {
-    const timer = setTimeout(() => void replace(routeAfterStart()), SPLASH_MS);
-    return () => clearTimeout(timer);
+    let shown = true;
+    const startTab = loadStartTab();
+    const timer = setTimeout(() => {
+      void startTab.then(() => {
+        if (shown) void replace(routeAfterStart());
+      });
+    }, SPLASH_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
   }, []);
 
   return (
