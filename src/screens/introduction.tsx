@@ -1,6 +1,7 @@
 // The first run's welcome page. "Get Started" marks the app as started and sets the open count to 5.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../platform/assets';
+import { handOverBootSplash } from '../platform/bootSplash';
 import { useAppTheme } from '../providers/themeProvider';
 import { SettingsService } from '../storage/settings';
 import { replace } from '../widgets/navigation';
@@ -17,6 +18,7 @@ export function Introduction() {
   const theme = useAppTheme();
   const started = useRef(false);
 
+  useLayoutEffect(() => handOverBootSplash(), []);
   // Fetched while the page is read, so the shell opens with its tab drawn.
   useEffect(() => void loadStartTab(), []);
 

@@ -1,7 +1,8 @@
 // The splash of every start after the first: a pulsing logo for 1.5 s while the saved theme is applied.
 // It stays until the start tab's screen is fetched, so the shell never opens on an empty tab.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../platform/assets';
+import { handOverBootSplash } from '../platform/bootSplash';
 import { ThemeNotifier, useAppTheme } from '../providers/themeProvider';
 import { settings } from '../settingsCache';
 import { replace } from '../widgets/navigation';
@@ -14,6 +15,9 @@ export const SPLASH_MS = 1_500;
 
 export function Splash() {
   const theme = useAppTheme();
+  const logo = useRef<HTMLImageElement>(null);
+
+  useLayoutEffect(() => handOverBootSplash(logo.current), []);
 
   useEffect(() => {
     ThemeNotifier.updateTheme(settings.themeName);
@@ -37,7 +41,14 @@ export function Splash() {
   return (
     <SystemUiStyleWrapper theme={theme}>
       <main className="kelo-splash" aria-label="Kelo" aria-busy="true">
-        <img className="kelo-splash-logo" src={assetUrl('logo.svg')} alt="Kelo" width={100} height={100} />
+        <img
+          ref={logo}
+          className="kelo-splash-logo"
+          src={assetUrl('logo.svg')}
+          alt="Kelo"
+          width={100}
+          height={100}
+        />
       </main>
     </SystemUiStyleWrapper>
   );
