@@ -72,3 +72,35 @@ test('the page draws the splash before any script runs; the app splash takes it 
     await page.getByRole('region', { name: 'Home' }).waitFor();
   }
 });
+
+test('offline, every tab, the journal editor and the calendar come from the precache', async () => {
+  const { page, context } = app();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await page.getByRole('img', { name: 'Kelo' }).waitFor();
+    await page.clock.runFor(1600);
+    await page.getByRole('region', { name: 'Home' }).waitFor();
+    for (const [tab, region] of [
+      ['Statistics', 'Statistics'],
+      ['Journal', 'Journal'],
+      ['Rewards', 'Rewards'],
+      ['Menu', 'Menu'],
+      ['Home', 'Home'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.getByRole('tabpanel', { name: region }).getByRole('region').first().waitFor();
+    }
+    await page.getByRole('button', { name: 'Calendar' }).click();
+    await page.getByRole('dialog', { name: 'Calendar' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Calendar' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: 'Journal' }).click();
+    await page.getByRole('button', { name: /Begin your first journal today!/ }).click();
+    await page.getByRole('textbox', { name: 'Title' }).waitFor();
+  } finally {
+    await context.setOffline(false);
+  }
+});
