@@ -37,7 +37,8 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,json,mp3,woff,woff2,ttf,webmanifest}'],
+        // Fonts as woff2 only: every browser that runs the app takes it, so the .woff copies are never fetched.
+        globPatterns: ['**/*.{js,css,html,svg,png,json,mp3,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
       },
       devOptions: { enabled: false },

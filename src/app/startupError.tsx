@@ -2,12 +2,15 @@
  * What the user sees when the app cannot start: another window holds the records, or the records or
  * settings cannot be opened. Drawn in the device's light or dark colours, with a way to try again.
  */
+import { useLayoutEffect } from 'react';
+import { handOverBootSplash } from '../platform/bootSplash';
 import { isDeviceDark } from '../platform/brightness';
 import { darkTheme, lightTheme } from '../theme/themeData';
 import { argbToCss } from '../tools/colors';
 import { ALREADY_OPEN_MESSAGE } from '../startup';
 
 export function StartupError({ message }: { message: string }) {
+  useLayoutEffect(() => handOverBootSplash(), []);
   const t = isDeviceDark() ? darkTheme : lightTheme;
   const [headline, ...details] = message.split('\n');
   const alreadyOpen = message === ALREADY_OPEN_MESSAGE;

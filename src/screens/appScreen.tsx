@@ -1,5 +1,5 @@
 // The tab shell: app bar, the current tab, the bottom tab bar and the floating button.
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../platform/assets';
 import { useAppTheme } from '../providers/themeProvider';
 import { appState, loadSettings, settings } from '../settingsCache';
@@ -29,11 +29,7 @@ import {
   useHomeSelectedDay,
   useJournalCount,
 } from './appScreenTargets';
-import { HomeScreen } from './sections/home';
-import { JournalScreen } from './sections/journal';
-import { MenuScreen } from './sections/menu';
-import { RewardScreen } from './sections/rewards';
-import { StatScreen } from './sections/stats';
+import { prefetchTabScreens, TabScreen } from './tabScreens';
 import './appScreen.css';
 
 interface TabSpec {
@@ -45,11 +41,11 @@ interface TabSpec {
 }
 
 const TABS: Record<TabId, TabSpec> = {
-  home: { label: 'Home', icon: 'home', size: [23, 23], screen: () => <HomeScreen /> },
-  stats: { label: 'Statistics', icon: 'analysis', size: [26, 26], screen: () => <StatScreen /> },
-  journal: { label: 'Journal', icon: 'book', size: [23, 23], screen: () => <JournalScreen /> },
-  rewards: { label: 'Rewards', icon: 'trophy', size: [30, 30], screen: () => <RewardScreen /> },
-  menu: { label: 'Menu', icon: 'menu', size: [23, 23], screen: () => <MenuScreen /> },
+  home: { label: 'Home', icon: 'home', size: [23, 23], screen: () => <TabScreen tab="home" /> },
+  stats: { label: 'Statistics', icon: 'analysis', size: [26, 26], screen: () => <TabScreen tab="stats" /> },
+  journal: { label: 'Journal', icon: 'book', size: [23, 23], screen: () => <TabScreen tab="journal" /> },
+  rewards: { label: 'Rewards', icon: 'trophy', size: [30, 30], screen: () => <TabScreen tab="rewards" /> },
+  menu: { label: 'Menu', icon: 'menu', size: [23, 23], screen: () => <TabScreen tab="menu" /> },
 };
 
 /** An SVG asset drawn in the colour around it. */
@@ -83,6 +79,9 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
     initialIndex(tabs, initialTab, settings.rememberLastTab, settings.lastTab),
   );
   const current = tabs[currentIndex] ?? 'home';
+
+  // The other tabs' screens come in while idle, so switching is instant later (and offline).
+  useEffect(() => prefetchTabScreens(tabs), [tabs]);
 
   // The rate prompt belongs to this shell: replaced before it fires, it never shows.
   useEffect(() => {
@@ -158,7 +157,7 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
       <div className="kelo-shell">
         <header className="kelo-appbar">{getAppBar(current, dateTitle)}</header>
         <div className="kelo-shell-body" role="tabpanel" aria-label={TABS[current].label} id="kelo-tabpanel">
-          {TABS[current].screen()}
+          <Suspense fallback={null}>{TABS[current].screen()}</Suspense>
         </div>
         {fab}
         <nav className="kelo-tabbar" role="tablist" aria-label="Sections">

@@ -1,45 +1,46 @@
 // What the shell's app bars and floating buttons open, and the app state it watches.
+// The screens and sheets they open are fetched on first use, so they stay out of the first load.
 import type { ReactNode } from 'react';
 import { playSoundFromAssets } from '../platform/sound';
 import { selectedDay, useHomeSelectedDate } from '../providers/homeProvider';
 import { useJournals } from '../providers/journalProvider';
+import { openJournalPreview } from './sectionJournal/openEditor';
 import { setAchievementHooks, updateAchievements } from '../rules/achievements';
 import { appState, settings } from '../settingsCache';
-import { openAllHabitsScreen } from './sectionHome/allHabits/AllHabits';
-import { SheetAddHabit } from './sectionHome/sheets/SheetAddHabit';
-import { JournalPage } from './sectionJournal/journal_page';
-import { newJournal } from './sectionJournal/journalList';
-import { openJournalPreview } from './sectionJournal/previewJournal';
-import { SheetStatsMode } from './sectionStats/SheetStatsMode';
 import { showDialog } from '../widgets/dialogHost';
-import { CalendarPicker } from '../widgets/calendarPicker';
 import { showBottomSheetX } from '../widgets/bottomSheet';
 import { GraduationComplete, RateUsDialog } from '../widgets/dialog';
 import { push } from '../widgets/navigation';
 import { CoinsTag } from '../widgets/tags';
 
-export function openAddHabit(): Promise<void> {
+export async function openAddHabit(): Promise<void> {
+  const { SheetAddHabit } = await import('./sectionHome/sheets/SheetAddHabit');
   return showBottomSheetX(() => <SheetAddHabit />, { label: 'Add habit' });
 }
 
-export function openCalendarPicker(): Promise<unknown> {
+export async function openCalendarPicker(): Promise<unknown> {
+  const { CalendarPicker } = await import('../widgets/calendarPicker');
   return showDialog(() => <CalendarPicker />, { label: 'Calendar' });
 }
 
-export function openAllHabits(): Promise<unknown> {
+export async function openAllHabits(): Promise<unknown> {
+  const { openAllHabitsScreen } = await import('./sectionHome/allHabits/AllHabits');
   return openAllHabitsScreen();
 }
 
-export function openJournalPage(): Promise<unknown> {
+export async function openJournalPage(): Promise<unknown> {
+  const { JournalPage } = await import('./sectionJournal/journal_page');
   return push(() => <JournalPage />);
 }
 
-export function openStatsModeSheet(): Promise<void> {
+export async function openStatsModeSheet(): Promise<void> {
+  const { SheetStatsMode } = await import('./sectionStats/SheetStatsMode');
   return showBottomSheetX(() => <SheetStatsMode />, { label: 'Statistics period' });
 }
 
 /** The journal editor on a new entry; settles when the editor closes. */
-export function openNewJournal(): Promise<unknown> {
+export async function openNewJournal(): Promise<unknown> {
+  const { newJournal } = await import('./sectionJournal/journalList');
   return openJournalPreview(newJournal(), 'new');
 }
 

@@ -1,11 +1,13 @@
 // The first run's welcome page. "Get Started" marks the app as started and sets the open count to 5.
-import { useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../platform/assets';
+import { handOverBootSplash } from '../platform/bootSplash';
 import { useAppTheme } from '../providers/themeProvider';
 import { SettingsService } from '../storage/settings';
 import { replace } from '../widgets/navigation';
 import { SystemUiStyleWrapper } from '../widgets/systemUi';
 import { routeAfterStart } from './lockRoute';
+import { loadStartTab } from './tabScreens';
 import './introduction.css';
 
 function logWriteError(err: unknown): void {
@@ -15,6 +17,10 @@ function logWriteError(err: unknown): void {
 export function Introduction() {
   const theme = useAppTheme();
   const started = useRef(false);
+
+  useLayoutEffect(() => handOverBootSplash(), []);
+  // Fetched while the page is read, so the shell opens with its tab drawn.
+  useEffect(() => void loadStartTab(), []);
 
   const getStarted = () => {
     if (started.current) return;

@@ -7,7 +7,7 @@ import { SystemUiStyleWrapper } from '../../widgets/systemUi';
 import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
 import { JournalScreen } from '../sections/journal';
 import { newJournal } from './journalList';
-import { openJournalPreview } from './previewJournal';
+import { openJournalPreview } from './openEditor';
 import './journal.css';
 
 export function JournalPage() {

@@ -36,6 +36,8 @@ vi.mock('../appScreenTargets', async (importOriginal) => ({
 }));
 
 const { AppScreen } = await import('../appScreen');
+// The shell fetches a tab's screen on its first show; fetched here, the Menu tab draws at once.
+await (await import('../tabScreens')).loadTabScreen('menu');
 const { openSettingsCustomization } = await import('./settingsCustomization');
 const { SettingsOthersNotifications } = await import('./settingsNotifications');
 const { SettingsOthers } = await import('./settingsOthers');

@@ -13,7 +13,7 @@ import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { useLongPress } from '../sectionHome/home/longPress';
 import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
 import { cardLine, journalRows, newJournal } from '../sectionJournal/journalList';
-import { openJournalPreview } from '../sectionJournal/previewJournal';
+import { openJournalPreview } from '../sectionJournal/openEditor';
 import { SheetJournalOptions } from '../sectionJournal/sheets';
 import '../sectionJournal/journal.css';
 

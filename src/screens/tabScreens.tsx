@@ -1,0 +1,86 @@
+/**
+ * Each tab's screen in a chunk of its own, fetched the first time the tab is needed.
+ *
+ *   <Suspense fallback={...}><TabScreen tab="home" /></Suspense>
+ *   await loadStartTab();            // the splash waits for the start tab's screen before it leaves
+ *   prefetchTabScreens(['stats']);   // the other tabs, once the browser is idle
+ *
+ * A loaded screen renders at once (no fallback frame); a chunk that failed to load leaves the panel
+ * empty and is asked for again the next time the tab shows.
+ */
+import { use, useEffect, type ComponentType } from 'react';
+import { settings } from '../settingsCache';
+import { buildTabs, initialIndex, type TabId } from './appScreenTabs';
+
+type Screen = ComponentType;
+
+const importers: Record<TabId, () => Promise<Screen>> = {
+  home: () => import('./sections/home').then((m) => m.HomeScreen),
+  stats: () => import('./sections/stats').then((m) => m.StatScreen),
+  journal: () => import('./sections/journal').then((m) => m.JournalScreen),
+  rewards: () => import('./sections/rewards').then((m) => m.RewardScreen),
+  menu: () => import('./sections/menu').then((m) => m.MenuScreen),
+};
+
+/** A promise that `use` reads without suspending once it has settled. */
+type Tracked = Promise<Screen> & { status?: 'fulfilled'; value?: Screen };
+
+const loads = new Map<TabId, Tracked>();
+
+/** Drawn in place of a screen whose chunk could not be fetched; leaving the tab lets the next show retry. */
+function unavailable(tab: TabId): Screen {
+  return function Unavailable() {
+    useEffect(
+      () => () => {
+        loads.delete(tab);
+      },
+      [],
+    );
+    return null;
+  };
+}
+
+export function loadTabScreen(tab: TabId): Promise<Screen> {
+  let load = loads.get(tab);
+  if (!load) {
+    const tracked: Tracked = importers[tab]().catch((err: unknown) => {
+      console.log(`the ${tab} tab could not be loaded`, err);
+      return unavailable(tab);
+    });
+    void tracked.then((screen) => {
+      tracked.status = 'fulfilled';
+      tracked.value = screen;
+    });
+    loads.set(tab, tracked);
+    load = tracked;
+  }
+  return load;
+}
+
+/** The screen of the tab a shell opened from the splash or the introduction starts on. */
+export function loadStartTab(): Promise<Screen> {
+  const tabs = buildTabs(settings);
+  const start = tabs[initialIndex(tabs, '', settings.rememberLastTab, settings.lastTab)] ?? 'home';
+  return loadTabScreen(start);
+}
+
+export function TabScreen({ tab }: { tab: TabId }) {
+  const Screen = use(loadTabScreen(tab));
+  return <Screen />;
+}
+
+/** Fetches the given tabs' screens one after another while the browser has nothing else to do. */
+export function prefetchTabScreens(tabs: readonly TabId[]): void {
+  const idle: (run: () => void) => void =
+    typeof requestIdleCallback === 'function'
+      ? (run) => requestIdleCallback(run, { timeout: 2_000 })
+      : (run) => setTimeout(run, 200);
+  const next = (i: number) => {
+    const tab = tabs[i];
+    if (!tab) return;
+    idle(() => {
+      void loadTabScreen(tab).then(() => next(i + 1));
+    });
+  };
+  next(0);
+}
