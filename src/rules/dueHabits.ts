@@ -107,31 +107,29 @@ export function getHabitsInDay<H extends HabitRecord>(
 }
 
 /**
- * Gives the day a status and a sub-task map where they are missing. Returns true when it changed the habit.
- * A recorded status or sub-task flag is never replaced.
+ * Repairs the habit for the day when it needs it: a past or present day without a status, or a habit with
+ * sub-tasks whose day has no sub-task map. A day that has both is left alone. Returns true when the habit was
+ * repaired (and so must be written). A recorded status or sub-task flag is never replaced.
  */
 export function repairHabitDay(habit: HabitRecord, dayKeyDate: Date, todayStart: number): boolean {
   const key = dayKeyDate.getTime();
-  let changed = false;
-  if (key <= todayStart && !habit.history.has(key)) {
-    habit.history.set(key, 'waiting');
-    changed = true;
-  }
-  if (habit.subTasks.length > 0 && habit.subTasksHistory) {
-    let flags = habit.subTasksHistory.get(key);
+  const noStatus = !habit.history.has(key);
+  const subTasksHistory = habit.subTasksHistory;
+  const needs =
+    (noStatus && key <= todayStart) ||
+    (habit.subTasks.length > 0 && (!subTasksHistory || !subTasksHistory.has(key)));
+  if (!needs) return false;
+  // A future day gets its sub-task map but never a status.
+  if (noStatus && key <= todayStart) habit.history.set(key, 'waiting');
+  if (subTasksHistory) {
+    let flags = subTasksHistory.get(key);
     if (!flags) {
       flags = new Map();
-      habit.subTasksHistory.set(key, flags);
-      changed = true;
+      subTasksHistory.set(key, flags);
     }
-    for (const task of habit.subTasks) {
-      if (!flags.has(task)) {
-        flags.set(task, false);
-        changed = true;
-      }
-    }
+    for (const task of habit.subTasks) if (!flags.has(task)) flags.set(task, false);
   }
-  return changed;
+  return true;
 }
 
 /** Repairs each habit of the list for the day; only habits that changed are added to `changed`. */
