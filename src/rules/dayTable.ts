@@ -63,7 +63,10 @@ function reset(): void {
 }
 
 /** The table's arrays, covering days lo to hi, for loops that look up many days (index with n - base). */
-export function tableView(lo: number, hi: number): {
+export function tableView(
+  lo: number,
+  hi: number,
+): {
   base: number;
   starts: Float64Array;
   monthDays: Uint8Array;

@@ -229,10 +229,15 @@ export function waitingToday(ix: HabitIndex, today: number): number {
   return n;
 }
 
-
 // ---- hot loops (kept in this module so they read its constants and the table's arrays directly) ----
 
-function repairDay(ix: HabitIndex, n: number, key: number, todayStart: number, changed: Set<HabitRecord>): void {
+function repairDay(
+  ix: HabitIndex,
+  n: number,
+  key: number,
+  todayStart: number,
+  changed: Set<HabitRecord>,
+): void {
   const h = ix.habit;
   const noStatus = statusAt(ix, n) === NONE;
   if (!noStatus && (h.subTasks.length === 0 || h.subTasksHistory?.has(key))) return;

@@ -90,7 +90,11 @@ export function daysWhereAllDueCompleted(habits: HabitRecord[]): number {
   return n;
 }
 
-function singleWalk(habit: HabitRecord, all: readonly HabitRecord[], onDue: (done: boolean) => boolean | void) {
+function singleWalk(
+  habit: HabitRecord,
+  all: readonly HabitRecord[],
+  onDue: (done: boolean) => boolean | void,
+) {
   // A habit missing from the list is still judged on its own due days.
   const list = all.includes(habit) ? all : [...all, habit];
   walkDaysBack(habit.dateAdded, list, true, habit, (_anyDue, _allDone, targetDue, targetDone) => {
