@@ -1,6 +1,5 @@
-import { addCalendarDays, calendarDaysBetween, cleanToday, dayKey } from '../tools/dateTools';
-import { CompletedIndex, dueDay, isHabitDueOn } from './dueHabits';
-import { sortByDateAdded } from './order';
+import { dayOfDate } from './dayTable';
+import { daysWhereAllDueCompleted } from './habitStats';
 import type { AchievementRecord, HabitRecord, MoodRecord } from './types';
 
 /** Sum of the earned levels; unavailable achievements (-1) add nothing. */
@@ -15,26 +14,13 @@ export function calcHabitsCompletedInDayOne(habits: readonly HabitRecord[]): num
 
 /** Days with at least one due habit on which every due habit was completed. Sorts the list in place. */
 export function calcDaysWhereAllTasksCompleted(habits: HabitRecord[]): number {
-  if (habits.length === 0) return 0;
-  sortByDateAdded(habits);
-  const today = cleanToday(new Date());
-  const span = calendarDaysBetween((habits[0] as HabitRecord).dateAdded, today);
-  const completed = new CompletedIndex();
-  let n = 0;
-  for (let i = 0; i <= span; i++) {
-    const day = addCalendarDays(today, -i);
-    const info = dueDay(day);
-    const due = habits.filter((h) => isHabitDueOn(h, info, completed));
-    const key = day.getTime();
-    if (due.length > 0 && due.every((h) => h.history.get(key) === 'completed')) n += 1;
-  }
-  return n;
+  return daysWhereAllDueCompleted(habits);
 }
 
 function moodsPerDay(moods: readonly MoodRecord[]): Map<number, number> {
   const days = new Map<number, number>();
   for (const m of moods) {
-    const k = dayKey(m.dateAdded);
+    const k = dayOfDate(m.dateAdded);
     days.set(k, (days.get(k) ?? 0) + 1);
   }
   return days;

@@ -129,20 +129,34 @@ describe('history repair', () => {
     expect(updateHabit).toHaveBeenCalledWith(h.id, h);
   });
 
-  test('recorded statuses and flags are kept, missing flags are added', async () => {
+  test('a day without a status keeps its recorded flags and gets the missing ones', async () => {
     const key = daysAgo(1).getTime();
-    const h = withTasks({
-      history: new Map([[key, 'completed']]),
-      subTasksHistory: new Map([[key, new Map([['a', true]])]]),
-    });
+    const h = withTasks({ subTasksHistory: new Map([[key, new Map([['a', true]])]]) });
     fixNotRecordedHabitsHistory([h], daysAgo(1));
-    expect(h.history.get(key)).toBe('completed');
+    expect(h.history.get(key)).toBe('waiting');
     expect(h.subTasksHistory?.get(key)).toEqual(
       new Map([
         ['a', true],
         ['b', false],
       ]),
     );
+    await vi.waitFor(() => expect(updateHabit).toHaveBeenCalledTimes(1));
+  });
+
+  test('a habit without sub-tasks but with a sub-task history gets an empty map for a missing day', async () => {
+    const h = habit({ dateAdded: daysAgo(3), history: new Map(), subTasksHistory: new Map() });
+    fixNotRecordedHabitsHistory([h], daysAgo(2));
+    expect(h.history.get(daysAgo(2).getTime())).toBe('waiting');
+    expect(h.subTasksHistory?.get(daysAgo(2).getTime())).toEqual(new Map());
+    await vi.waitFor(() => expect(updateHabit).toHaveBeenCalledTimes(1));
+  });
+
+  test('sub-tasks without a sub-task history: written, the history stays null and the status stays', async () => {
+    const key = daysAgo(1).getTime();
+    const h = withTasks({ subTasksHistory: null, history: new Map([[key, 'completed']]) });
+    fixNotRecordedHabitsHistory([h], daysAgo(1));
+    expect(h.subTasksHistory).toBeNull();
+    expect([...h.history]).toEqual([[key, 'completed']]);
     await vi.waitFor(() => expect(updateHabit).toHaveBeenCalledTimes(1));
   });
 
@@ -166,16 +180,24 @@ describe('history repair', () => {
       },
     ],
     [
-      'sub-tasks but no sub-task history',
-      () => withTasks({ subTasksHistory: null, history: new Map([[daysAgo(1).getTime(), 'completed']]) }),
+      'a recorded day whose map lacks a sub-task added later',
+      () => {
+        const key = daysAgo(1).getTime();
+        return withTasks({
+          history: new Map([[key, 'completed']]),
+          subTasksHistory: new Map([[key, new Map([['a', true]])]]),
+        });
+      },
     ],
   ])('writes nothing for %s', async (_name, make) => {
     const h = make();
-    const before = JSON.stringify([...h.history]);
+    const text = () =>
+      JSON.stringify([[...h.history], [...(h.subTasksHistory ?? [])].map(([k, v]) => [k, [...v]])]);
+    const before = text();
     fixNotRecordedHabitsHistory([h], daysAgo(1));
     fixNotRecordedHabitsHistory([h], daysAgo(1));
     await Promise.resolve();
-    expect(JSON.stringify([...h.history])).toBe(before);
+    expect(text()).toBe(before);
     expect(updateHabit).not.toHaveBeenCalled();
   });
 

@@ -14,36 +14,6 @@ export function completed_of_habit_until_now(habit: HabitRecord, instant: Date):
   return n;
 }
 
-/**
- * Sorted completed day starts of a habit, so walks over many days can count "completed before d" by binary
- * search instead of scanning the history on every day. Completed entries never appear during a walk (the
- * repair only adds "waiting"), so the index stays valid for the whole walk.
- */
-export class CompletedIndex {
-  private readonly cache = new Map<HabitRecord, Float64Array>();
-
-  countBefore(habit: HabitRecord, instant: Date): number {
-    let days = this.cache.get(habit);
-    if (!days) {
-      const list: number[] = [];
-      for (const [key, status] of habit.history) {
-        if (status === 'completed') list.push(cleanToday(new Date(key)).getTime());
-      }
-      days = Float64Array.from(list).sort();
-      this.cache.set(habit, days);
-    }
-    const t = instant.getTime();
-    let lo = 0;
-    let hi = days.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if ((days[mid] as number) < t) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
-  }
-}
-
 /** What the due rule needs of a day, computed once per day of a walk. */
 export interface DueDay {
   /** The instant passed in (its time of day matters for the completion limit). */
@@ -63,17 +33,14 @@ export function dueDay(date: Date): DueDay {
 }
 
 /** The due rule over a prepared day: the first test that decides wins. */
-export function isHabitDueOn(habit: HabitRecord, day: DueDay, completed?: CompletedIndex): boolean {
+export function isHabitDueOn(habit: HabitRecord, day: DueDay): boolean {
   const added = habit.dateAdded.getTime();
   if (added > day.start) return false;
   switch (habit.repetition) {
     case 'daily': {
       const limit = habit.repeatForNbrOfCompletions;
       if (limit === null || limit === undefined) return true;
-      const done = completed
-        ? completed.countBefore(habit, day.date)
-        : completed_of_habit_until_now(habit, day.date);
-      return done < limit;
+      return completed_of_habit_until_now(habit, day.date) < limit;
     }
     case 'once':
       return added === day.start;
@@ -87,8 +54,8 @@ export function isHabitDueOn(habit: HabitRecord, day: DueDay, completed?: Comple
 }
 
 /** The due rule for habit and day. */
-export function isHabitDue(habit: HabitRecord, day: Date, completed?: CompletedIndex): boolean {
-  return isHabitDueOn(habit, dueDay(day), completed);
+export function isHabitDue(habit: HabitRecord, day: Date): boolean {
+  return isHabitDueOn(habit, dueDay(day));
 }
 
 /**
@@ -107,31 +74,33 @@ export function getHabitsInDay<H extends HabitRecord>(
 }
 
 /**
- * Gives the day a status and a sub-task map where they are missing. Returns true when it changed the habit.
- * A recorded status or sub-task flag is never replaced.
+ * Repairs the habit for the day when it needs it: a past or present day without a status, or a habit with
+ * sub-tasks whose day has no sub-task map. A day that has both is left alone. Returns true when the habit was
+ * repaired (and so must be written). A recorded status or sub-task flag is never replaced.
  */
 export function repairHabitDay(habit: HabitRecord, dayKeyDate: Date, todayStart: number): boolean {
-  const key = dayKeyDate.getTime();
-  let changed = false;
-  if (key <= todayStart && !habit.history.has(key)) {
-    habit.history.set(key, 'waiting');
-    changed = true;
-  }
-  if (habit.subTasks.length > 0 && habit.subTasksHistory) {
-    let flags = habit.subTasksHistory.get(key);
+  return repairHabitKey(habit, dayKeyDate.getTime(), todayStart);
+}
+
+/** The repair of the day stored under `key` (a day's first instant). */
+export function repairHabitKey(habit: HabitRecord, key: number, todayStart: number): boolean {
+  const noStatus = !habit.history.has(key);
+  const subTasksHistory = habit.subTasksHistory;
+  const needs =
+    (noStatus && key <= todayStart) ||
+    (habit.subTasks.length > 0 && (!subTasksHistory || !subTasksHistory.has(key)));
+  if (!needs) return false;
+  // A future day gets its sub-task map but never a status.
+  if (noStatus && key <= todayStart) habit.history.set(key, 'waiting');
+  if (subTasksHistory) {
+    let flags = subTasksHistory.get(key);
     if (!flags) {
       flags = new Map();
-      habit.subTasksHistory.set(key, flags);
-      changed = true;
+      subTasksHistory.set(key, flags);
     }
-    for (const task of habit.subTasks) {
-      if (!flags.has(task)) {
-        flags.set(task, false);
-        changed = true;
-      }
-    }
+    for (const task of habit.subTasks) if (!flags.has(task)) flags.set(task, false);
   }
-  return changed;
+  return true;
 }
 
 /** Repairs each habit of the list for the day; only habits that changed are added to `changed`. */

@@ -1,36 +1,27 @@
-import { addCalendarDays, calendarDaysBetween, cleanToday } from '../tools/dateTools';
-import { CompletedIndex, dueDay, isHabitDueOn, repairHabitsForDay } from './dueHabits';
+import { todayNumber } from './dayTable';
+import { habitIndex, waitingToday, walkDaysBack } from './habitIndex';
 import { sortByDateAdded } from './order';
-import { persistHabits } from './persist';
 import type { HabitRecord } from './types';
 
 export { completed_of_habit_until_now } from './dueHabits';
 
 // ---- counts ----
 
-function countStatus(habit: HabitRecord, status: string): number {
-  let n = 0;
-  for (const s of habit.history.values()) if (s === status) n += 1;
-  return n;
-}
+const today = () => todayNumber().today;
 
 export function completed_of_habit(habit: HabitRecord): number {
-  return countStatus(habit, 'completed');
+  return habitIndex(habit, today()).completed;
 }
 
 export function skipped_of_habit(habit: HabitRecord): number {
-  return countStatus(habit, 'skipped');
+  return habitIndex(habit, today()).skipped;
 }
 
 /** "waiting" entries of any day but today: missed days. */
 export function dismissed_of_habit(habit: HabitRecord): number {
-  // Any instant of today lies between today's start and tomorrow's.
-  const now = new Date();
-  const from = cleanToday(now).getTime();
-  const to = addCalendarDays(now, 1).getTime();
-  let n = 0;
-  for (const [key, s] of habit.history) if (s === 'waiting' && (key < from || key >= to)) n += 1;
-  return n;
+  const t = today();
+  const ix = habitIndex(habit, t);
+  return ix.waiting - waitingToday(ix, t);
 }
 
 const sum = (habits: readonly HabitRecord[], f: (h: HabitRecord) => number) =>
@@ -57,35 +48,6 @@ export function getStrengthAllHabits(habits: readonly HabitRecord[]): number {
 
 // ---- day walks ----
 
-/**
- * Visits today, then each earlier calendar day down to the start day, with the habits due on it (repaired when
- * asked). The visitor returns false to stop. Repaired habits are written once each when the walk ends.
- */
-export function walkDaysBack(
-  start: Date,
-  habits: readonly HabitRecord[],
-  repair: boolean,
-  visit: (day: Date, due: HabitRecord[]) => boolean | void,
-): void {
-  const changed = new Set<HabitRecord>();
-  const completed = new CompletedIndex();
-  const today = cleanToday(new Date());
-  const days = calendarDaysBetween(start, today);
-  try {
-    for (let i = 0; i <= days; i++) {
-      const day = addCalendarDays(today, -i);
-      const info = dueDay(day);
-      const due = habits.filter((h) => isHabitDueOn(h, info, completed));
-      if (repair) repairHabitsForDay(due, day, changed, today.getTime());
-      if (visit(day, due) === false) break;
-    }
-  } finally {
-    if (changed.size > 0) persistHabits(changed, 'history repair');
-  }
-}
-
-const doneOn = (h: HabitRecord, key: number) => h.history.get(key) === 'completed';
-
 /** Longest run of days on which every due habit was completed. Sorts the list in place by creation. */
 export function streakCalculatorHabitBest(habits: HabitRecord[], repair?: unknown): number {
   if (habits.length === 0) return 0;
@@ -93,10 +55,9 @@ export function streakCalculatorHabitBest(habits: HabitRecord[], repair?: unknow
   let best = 0;
   let run = 0;
   const doRepair = repair !== undefined && repair !== null && repair !== false;
-  walkDaysBack((habits[0] as HabitRecord).dateAdded, habits, doRepair, (day, due) => {
-    if (due.length === 0) return;
-    const key = day.getTime();
-    if (due.every((h) => doneOn(h, key))) run += 1;
+  walkDaysBack((habits[0] as HabitRecord).dateAdded, habits, doRepair, null, (anyDue, allDone) => {
+    if (!anyDue) return;
+    if (allDone) run += 1;
     else {
       best = Math.max(best, run);
       run = 0;
@@ -110,13 +71,23 @@ export function streakCalculatorHabitCurrent(habits: HabitRecord[], _ref?: unkno
   if (habits.length === 0) return 0;
   sortByDateAdded(habits);
   let count = 0;
-  walkDaysBack((habits[0] as HabitRecord).dateAdded, habits, true, (day, due) => {
-    if (due.length === 0) return;
-    const key = day.getTime();
-    if (!due.every((h) => doneOn(h, key))) return false;
+  walkDaysBack((habits[0] as HabitRecord).dateAdded, habits, true, null, (anyDue, allDone) => {
+    if (!anyDue) return;
+    if (!allDone) return false;
     count += 1;
   });
   return count;
+}
+
+/** Days with at least one due habit on which every due habit was completed (no repair). Sorts in place. */
+export function daysWhereAllDueCompleted(habits: HabitRecord[]): number {
+  if (habits.length === 0) return 0;
+  sortByDateAdded(habits);
+  let n = 0;
+  walkDaysBack((habits[0] as HabitRecord).dateAdded, habits, false, null, (anyDue, allDone) => {
+    if (anyDue && allDone) n += 1;
+  });
+  return n;
 }
 
 function singleWalk(
@@ -126,9 +97,9 @@ function singleWalk(
 ) {
   // A habit missing from the list is still judged on its own due days.
   const list = all.includes(habit) ? all : [...all, habit];
-  walkDaysBack(habit.dateAdded, list, true, (day, due) => {
-    if (!due.includes(habit)) return;
-    return onDue(doneOn(habit, day.getTime()));
+  walkDaysBack(habit.dateAdded, list, true, habit, (_anyDue, _allDone, targetDue, targetDone) => {
+    if (!targetDue) return;
+    return onDue(targetDone);
   });
 }
 

@@ -15,6 +15,7 @@ import { isHabitDue } from './dueHabits';
 import { boxes, resetBoxes } from './fakeStorage';
 import { cancelMission, filterMissions, startMission, verifyMissionCompletion } from './missions';
 import { daysAgo, today } from './testing';
+import { markRecordChanged } from '../storage/recordVersions';
 
 let missions: Mission[];
 
@@ -132,6 +133,7 @@ describe('verifyMissionCompletion', () => {
     const h = boxes.habits.map.get(m.id);
     expect(verifyMissionCompletion(m.id)).toBe(false);
     h?.history.set(today().getTime(), 'completed');
+    markRecordChanged(h!); // what the completion's write does
     expect(verifyMissionCompletion(m.id)).toBe(true);
     expect(m.status).toBe('completed');
     await vi.waitFor(() => expect(boxes.missions.writes.at(-1)).toBe(m.id));

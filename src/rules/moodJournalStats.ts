@@ -1,11 +1,6 @@
-import {
-  addCalendarDays,
-  calendarDaysBetween,
-  cleanToday,
-  getLastDayOfMonth,
-  monthsBetween,
-  subtractMonth,
-} from '../tools/dateTools';
+import { monthsBetween } from '../tools/dateTools';
+import { dayOfDate, dayStart, monthOf, todayNumber } from './dayTable';
+import { dayScores } from './habitIndex';
 import { sortByDateAdded } from './order';
 import type { HabitRecord, JournalRecord, MoodRecord } from './types';
 
@@ -56,19 +51,19 @@ export const averageMoodSaturday = (moods: readonly MoodRecord[]) => averageMood
 function bestRun(records: { dateAdded: Date }[]): number {
   if (records.length === 0) return 0;
   sortByDateAdded(records);
-  let prev: Date | null = null;
+  let prev = Number.NaN;
   let count = 0;
   let best = 0;
   for (const r of records) {
-    const d = r.dateAdded;
-    if (prev === null) count = 1;
+    const d = dayOfDate(r.dateAdded);
+    if (Number.isNaN(prev)) count = 1;
     else {
-      const n = calendarDaysBetween(prev, d);
+      const n = d - prev;
       if (n === 0) continue;
       count = n === 1 ? count + 1 : 1;
     }
     prev = d;
-    best = Math.max(best, count);
+    if (count > best) best = count;
   }
   return best;
 }
@@ -77,14 +72,14 @@ function bestRun(records: { dateAdded: Date }[]): number {
 function currentRun(records: { dateAdded: Date }[]): number {
   if (records.length === 0) return 0;
   sortByDateAdded(records);
-  let expected = cleanToday(new Date());
+  let expected = dayOfDate(new Date());
   let count = 0;
   for (let i = records.length - 1; i >= 0; i--) {
-    const n = calendarDaysBetween(expected, (records[i] as { dateAdded: Date }).dateAdded);
+    const n = dayOfDate((records[i] as { dateAdded: Date }).dateAdded) - expected;
     if (n > 0) continue;
     if (n < 0) break;
     count += 1;
-    expected = addCalendarDays(expected, -1);
+    expected -= 1;
   }
   return count;
 }
@@ -119,38 +114,17 @@ class TopThree<T> {
   }
 }
 
-interface DayTally {
-  completed: number;
-  missed: number;
-  skipped: number;
-}
-
-function tallyDay(habits: readonly HabitRecord[], key: number, isToday: boolean, into: DayTally): void {
-  for (const h of habits) {
-    const s = h.history.get(key);
-    if (s === 'completed') into.completed += 1;
-    else if (s === 'skipped') into.skipped += 1;
-    else if (s === 'waiting' && !isToday) into.missed += 1;
-  }
-}
-
-const score = (t: DayTally) => t.completed - t.missed - 2 * t.skipped;
-
 /** The three most productive days since the first habit, best first; ties keep the earlier day. */
 export function productiveDaysCalculator(habits: HabitRecord[]): Date[] {
   if (habits.length < 3) return [];
   sortByDateAdded(habits);
-  const today = cleanToday(new Date());
-  const first = cleanToday((habits[0] as HabitRecord).dateAdded);
-  const top = new TopThree<Date>();
-  const days = calendarDaysBetween(first, today);
-  for (let i = 0; i <= days; i++) {
-    const day = addCalendarDays(first, i);
-    const t = { completed: 0, missed: 0, skipped: 0 };
-    tallyDay(habits, day.getTime(), i === days, t);
-    top.offer(day, score(t));
-  }
-  return top.items();
+  const { today } = todayNumber();
+  const first = dayOfDate((habits[0] as HabitRecord).dateAdded);
+  if (first > today) return [];
+  const scores = dayScores(habits, first, today);
+  const top = new TopThree<number>();
+  for (let n = first; n <= today; n++) top.offer(n, scores[n - first] as number);
+  return top.items().map((n) => new Date(dayStart(n)));
 }
 
 /**
@@ -160,19 +134,22 @@ export function productiveDaysCalculator(habits: HabitRecord[]): Date[] {
 export function productiveMonthsCalculator(habits: HabitRecord[]): Date[] {
   if (habits.length < 3) return [];
   sortByDateAdded(habits);
-  const today = cleanToday(new Date());
-  const months = monthsBetween((habits[0] as HabitRecord).dateAdded, today);
-  const top = new TopThree<Date>();
-  let month = today;
-  for (let i = 0; i <= months; i++) {
-    if (i > 0) month = subtractMonth(month);
-    const last = i === 0 ? today : getLastDayOfMonth(month);
-    const t = { completed: 0, missed: 0, skipped: 0 };
-    for (let d = 1; d <= last.getDate(); d++) {
-      const day = new Date(month.getFullYear(), month.getMonth(), d);
-      tallyDay(habits, day.getTime(), i === 0 && d === today.getDate(), t);
-    }
-    top.offer(month, score(t));
+  const now = new Date();
+  const { today } = todayNumber(now);
+  const months = monthsBetween((habits[0] as HabitRecord).dateAdded, now);
+  if (months < 0) return [];
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const first = dayOfDate(new Date(y, m - months, 1));
+  const scores = dayScores(habits, first, today);
+  // Month totals, newest month first.
+  const totals = new Array<number>(months + 1).fill(0);
+  const current = monthOf(today);
+  for (let n = first; n <= today; n++) {
+    const i = current - monthOf(n);
+    totals[i] = (totals[i] as number) + (scores[n - first] as number);
   }
-  return top.items();
+  const top = new TopThree<number>();
+  for (let i = 0; i <= months; i++) top.offer(i, totals[i] as number);
+  return top.items().map((i) => (i === 0 ? new Date(dayStart(today)) : new Date(y, m - i, 1)));
 }

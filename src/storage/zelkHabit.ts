@@ -2,6 +2,7 @@ import { Habit, placeholderHabit } from '../models/habit';
 import { toIsoLocal } from '../models/json';
 import { runHook } from './serviceHooks';
 import { allOf, boxHandle, putEach } from './storageEngine';
+import { markRecordChanged } from './recordVersions';
 
 const box = boxHandle('habitsBox', Habit);
 
@@ -23,12 +24,14 @@ export class HabitService {
 
   /** Stores the habit under its id (replacing one stored there) and registers the background task again. */
   static async saveHabit(habit: Habit): Promise<void> {
+    markRecordChanged(habit);
     await box().put(habit.id, habit);
     await runHook('registerBackgroundTask');
   }
 
   /** Stores the habit under the id only when that id is stored already. */
   static async updateHabit(id: string, habit: Habit): Promise<void> {
+    markRecordChanged(habit);
     const b = box();
     if (!b.containsKey(id)) return;
     await b.put(id, habit);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useHabits } from '../../providers/habitProvider';
 import { useJournals } from '../../providers/journalProvider';
 import { useMoods } from '../../providers/moodProvider';
@@ -14,15 +14,16 @@ export function CardStatCommitmentTracker() {
   const moods = useMoods();
   const journals = useJournals();
   const [mode, setMode] = useState<string>(TRACKER_MODES[0]);
-  const [streaks, setStreaks] = useState<Streaks>({ best: 0, current: 0 });
+  const [computed, setStreaks] = useState<Streaks | null>(null);
+  const streaks = computed ?? { best: 0, current: 0 };
   const day = todayKey();
 
-  // Habit mode repairs unrecorded days and stores them, so the walks run after the build (before paint), once
-  // per change of the mode's own list, the mode or the day.
+  // Habit mode repairs unrecorded days and stores them, so the walks run after the card has painted its frame,
+  // once per change of the mode's own list, the mode or the day (the values stay hidden until then).
   const source: unknown[] = mode === 'Mood' ? moods : mode === 'Journal' ? journals : habits;
-  useLayoutEffect(() => {
+  useEffect(() => {
     const next = trackerStreaks(mode, habits, moods, journals);
-    setStreaks((s) => (s.best === next.best && s.current === next.current ? s : next));
+    setStreaks((s) => (s && s.best === next.best && s.current === next.current ? s : next));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mode, source, day]);
 
@@ -34,10 +35,16 @@ export function CardStatCommitmentTracker() {
       }
     >
       <p className="stats-line">
-        <span>Highest :</span> <span className="stats-line__value">{`${streaks.best} days`}</span>
+        <span>Highest :</span>{' '}
+        <span className="stats-line__value" style={computed ? undefined : { visibility: 'hidden' }}>
+          {`${streaks.best} days`}
+        </span>
       </p>
       <p className="stats-line">
-        <span>Current :</span> <span className="stats-line__value">{`${streaks.current} days`}</span>
+        <span>Current :</span>{' '}
+        <span className="stats-line__value" style={computed ? undefined : { visibility: 'hidden' }}>
+          {`${streaks.current} days`}
+        </span>
         {isNewRecord(streaks) ? <Tag text="New Record" color={AMBER} fontSize={12} /> : null}
       </p>
     </StatCard>

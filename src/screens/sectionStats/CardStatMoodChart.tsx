@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useMoods } from '../../providers/moodProvider';
 import { assetUrl } from '../../platform/assets';
 import {
@@ -42,19 +43,22 @@ export function CardStatMoodChart() {
   );
 }
 
+/**
+ * The chart's width from a resize observer: its first report comes after layout and before paint, so the first
+ * frame is drawn at the real width without forcing a layout while the tab is built.
+ */
 function useWidth(fallback: number) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(fallback);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const w = el.getBoundingClientRect().width;
-      if (w > 0) setWidth(w);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry) return;
+      const w = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+      if (w > 0) flushSync(() => setWidth((old) => (old === w ? old : w)));
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

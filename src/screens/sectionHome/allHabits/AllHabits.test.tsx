@@ -52,9 +52,12 @@ test('a card shows its status and 365 days; a long press opens the options witho
   await open([make('Read')]);
   const card = screen.getByRole('button', { name: 'Read' });
   expect(within(card).getByText('active')).toBeTruthy();
-  const cells = card.querySelectorAll('.all-habits-grid__cell');
-  expect(cells).toHaveLength(365);
-  expect(cells[0]!.getAttribute('data-today')).toBe('true');
+  // One path per cell colour, 365 cells in all; today (the creation day) is bordered at the top right.
+  const paths = [...card.querySelectorAll('.all-habits-grid path')];
+  expect(paths.map((p) => p.getAttribute('d')!.split('M').length - 1)).toEqual([1, 364]);
+  const today = card.querySelector('.all-habits-grid__today')!;
+  expect(Number(today.getAttribute('x'))).toBeGreaterThan(800);
+  expect(Number(today.getAttribute('y'))).toBeLessThan(3);
   fireEvent.contextMenu(card);
   expect(getStack().map((e) => e.kind)).toEqual(['screen', 'screen', 'sheet']);
   expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();

@@ -1,10 +1,10 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { Fragment, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
 import type { Habit } from '../../../models/habit';
 import { useHabits } from '../../../providers/habitProvider';
 import { useAppTheme } from '../../../providers/themeProvider';
 import type { AppTheme } from '../../../theme/themeData';
-import { argbToCss } from '../../../tools/colors';
+import { alphaOf, argbToCss } from '../../../tools/colors';
 import { showBottomSheetX } from '../../../widgets/bottomSheet';
 import { push, useRoute } from '../../../widgets/navigation';
 import { RecoloredSvg } from '../../../widgets/recoloredSvg';
@@ -15,9 +15,12 @@ import { useLongPress } from '../home/longPress';
 import { MaskIcon } from '../sheets/MaskIcon';
 import { SheetHabitOptions } from '../sheets/SheetHabitOptions';
 import {
+  cellOrigin,
   FILTERS,
   getHabitStatus,
-  gridCells,
+  GRID_HEIGHT,
+  GRID_WIDTH,
+  gridPaths,
   habitsForList,
   STATUS_COLORS,
   type HabitFilter,
@@ -144,32 +147,49 @@ function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; 
 
 /** The habit's first 365 days as cells, seven per column, the creation day at the top right. */
 export function GridHistory({ theme, habit }: { theme: AppTheme; habit: Habit }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const cells = gridCells(habit, new Date());
+  const { fills, today, stroke, side } = gridPaths(habit, new Date());
+  const logged = useRef(false);
   useEffect(() => {
+    // Once per opening of the list, not on every build.
+    if (logged.current) return;
+    logged.current = true;
     console.debug(habit.history);
   });
-  useLayoutEffect(() => {
-    // Start at the right end, where the creation day is, whatever the browser's start for right-to-left scrolling.
-    const el = scroller.current;
-    if (el) el.scrollLeft = el.scrollWidth;
-  }, []);
+  const at = today >= 0 ? cellOrigin(today) : null;
+  // The scroller is right-to-left, so it starts at the right end (the creation day) without reading its width.
   return (
-    <div className="all-habits-grid" ref={scroller} aria-hidden="true">
-      <div className="all-habits-grid__cells">
-        {cells.map((c, i) => (
-          <span
-            key={i}
-            className="all-habits-grid__cell"
-            data-status={c.status}
-            data-today={c.today || undefined}
-            style={{
-              background: argbToCss(c.color),
-              border: c.today ? `1px solid ${argbToCss(theme.text)}` : undefined,
-            }}
+    <div className="all-habits-grid" aria-hidden="true">
+      <svg
+        className="all-habits-grid__cells"
+        width={GRID_WIDTH}
+        height={GRID_HEIGHT}
+        viewBox={`0 0 ${GRID_WIDTH} ${GRID_HEIGHT}`}
+      >
+        {fills.map((f) => (
+          <path
+            key={f.color}
+            d={f.d}
+            fill={argbToCss(f.color, 1)}
+            stroke={argbToCss(f.color, 1)}
+            strokeWidth={stroke}
+            strokeLinejoin="round"
+            opacity={alphaOf(f.color)}
           />
         ))}
-      </div>
+        {at && (
+          <rect
+            className="all-habits-grid__today"
+            x={at.x + 0.5}
+            y={at.y + 0.5}
+            width={side - 1}
+            height={side - 1}
+            rx={3.5}
+            fill="none"
+            stroke={argbToCss(theme.text)}
+            strokeWidth={1}
+          />
+        )}
+      </svg>
     </div>
   );
 }

@@ -90,3 +90,52 @@ export function gridCells(
     return { day, status, color: getColorForStatus(habit.color, status), today: IsToday(day, now) };
   });
 }
+
+/** Seven days per column: the strip's columns, the width of one, the cell margin and corner radius. */
+export const GRID_HEIGHT = 110;
+export const GRID_STEP = GRID_HEIGHT / 7;
+export const GRID_COLUMNS = Math.ceil(GRID_DAYS / 7);
+export const GRID_WIDTH = GRID_COLUMNS * GRID_STEP;
+const MARGIN = 2;
+const RADIUS = 4;
+
+/** Left and top of cell i: day 0 at the top of the rightmost column, later columns to the left. */
+export function cellOrigin(i: number): { x: number; y: number } {
+  return { x: GRID_WIDTH - (Math.floor(i / 7) + 1) * GRID_STEP + MARGIN, y: (i % 7) * GRID_STEP + MARGIN };
+}
+
+export interface GridPaths {
+  /** One path per cell colour: each cell a small square whose round-joined stroke makes the rounded cell. */
+  fills: { color: number; d: string }[];
+  /** Index of today's cell, or -1. */
+  today: number;
+  /** Stroke width that rounds the cell squares, and the cell's side. */
+  stroke: number;
+  side: number;
+}
+
+const r2 = (x: number) => Math.round(x * 100) / 100;
+
+/** The year grid as a few paths instead of 365 elements (the same cells and colours as `gridCells`). */
+export function gridPaths(
+  habit: Pick<Habit, 'dateAdded' | 'history' | 'color'>,
+  now: Date = new Date(),
+): GridPaths {
+  const side = GRID_STEP - 2 * MARGIN;
+  const inner = r2(side - 2 * RADIUS);
+  const byColor = new Map<number, string[]>();
+  let today = -1;
+  gridCells(habit, now).forEach((c, i) => {
+    const { x, y } = cellOrigin(i);
+    let parts = byColor.get(c.color);
+    if (!parts) byColor.set(c.color, (parts = []));
+    parts.push(`M${r2(x + RADIUS)} ${r2(y + RADIUS)}h${inner}v${inner}h${-inner}z`);
+    if (c.today) today = i;
+  });
+  return {
+    fills: [...byColor].map(([color, parts]) => ({ color, d: parts.join('') })),
+    today,
+    stroke: 2 * RADIUS,
+    side,
+  };
+}

@@ -6,6 +6,10 @@ import {
   getColorForStatus,
   getHabitStatus,
   gridCells,
+  gridPaths,
+  cellOrigin,
+  GRID_STEP,
+  GRID_WIDTH,
   habitsForList,
   sortHabitsByStatus,
 } from './allHabitsRules';
@@ -134,5 +138,31 @@ describe('the year grid', () => {
     ['something else', 0.1],
   ])('status "%s" is drawn at %s', (status, opacity) => {
     expect(getColorForStatus(0xff3366cc, status)).toBe(withOpacity(0xff3366cc, opacity));
+  });
+
+  test('the grid paths hold every cell once, in its colour, laid out right to left', () => {
+    const start = new Date(2025, 2, 5);
+    const history = new Map<number, string>([
+      [new Date(2025, 2, 5).getTime(), 'completed'],
+      [new Date(2025, 2, 12).getTime(), 'skipped'],
+      [new Date(2025, 2, 13).getTime(), 'done?'],
+    ]);
+    const habit = { dateAdded: start, history, color: 0xff3366cc };
+    const grid = gridPaths(habit, NOW);
+    const cells = gridCells(habit, NOW);
+    const starts = (d: string) =>
+      [...d.matchAll(/M([\d.]+) ([\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])]);
+    for (const { color, d } of grid.fills) {
+      const want = cells.flatMap((c, i) => (c.color === color ? [i] : []));
+      expect(starts(d)).toEqual(
+        want.map((i) => [cellOrigin(i).x + 4, cellOrigin(i).y + 4].map((v) => Math.round(v * 100) / 100)),
+      );
+    }
+    expect(grid.fills.reduce((n, f) => n + starts(f.d).length, 0)).toBe(365);
+    expect(grid.today).toBe(cells.findIndex((c) => c.today));
+    // Day 0 at the top of the rightmost column, day 7 at the top of the next one to the left, day 6 at the bottom.
+    expect(cellOrigin(0).x).toBeCloseTo(GRID_WIDTH - GRID_STEP + 2);
+    expect(cellOrigin(7).x).toBeCloseTo(GRID_WIDTH - 2 * GRID_STEP + 2);
+    expect(cellOrigin(6).y).toBeCloseTo(6 * GRID_STEP + 2);
   });
 });

@@ -9,6 +9,7 @@ import { getStack, resetNavigationForTests, resetTo } from '../../../widgets/nav
 import { RootHost } from '../../../widgets/rootHost';
 import { openHabitPreview } from './HabitPreview';
 import { reminderText, strengthText } from './previewFigures';
+import { markRecordChanged } from '../../../storage/recordVersions';
 
 const stored = new Map<string, Habit>();
 
@@ -141,6 +142,7 @@ describe('Habitpreview', () => {
     await open(h);
     act(() => {
       h.history.set(day(12), 'completed');
+      markRecordChanged(h); // what the completion's write does
       HabitNotifier.state = [h];
     });
     expect(tile('Completed')).toBe('3');
