@@ -7,25 +7,25 @@
  * refresh into the delete confirmation.
  */
 import type { ReactNode } from 'react';
-import { Main } from './app/Main';
-import { StartupError } from './app/startupError';
-import { registerRecordAdapters } from './models/adapters';
-import { recordBoxTypes } from './models/boxes';
-import { readPackageInfo } from './platform/deviceInfo';
-import { achievementsInit } from './rules/achievements';
-import { plugFrameIntoRules } from './screens/appScreenTargets';
-import { createNotificationChannels, initializeNotifications } from './services/notifications';
-import { initializeWorkmanager } from './services/workmanager';
+import { Main } from './Main';
+import { StartupError } from './startupError';
+import { registerRecordAdapters } from '../models/adapters';
+import { recordBoxTypes } from '../models/boxes';
+import { readPackageInfo } from '../platform/deviceInfo';
+import { achievementsInit } from '../rules/achievements';
+import { plugFrameIntoRules } from '../screens/appScreenTargets';
+import { createNotificationChannels, initializeNotifications } from '../services/notifications';
+import { initializeWorkmanager } from '../services/workmanager';
 import type { StartupDeps } from './startup';
 import { initZelk } from './startupZelk';
-import { SettingsService } from './storage/settings';
-import { AchievementstService } from './storage/zelkAchievements';
+import { SettingsService } from '../storage/settings';
+import { AchievementstService } from '../storage/zelkAchievements';
 import {
   requestExactAlarmPermission,
   requestNotificationPermission,
   setNotificationsEnabledWriter,
-} from './tools/permissions';
-import { Zelk } from './zelk';
+} from '../tools/permissions';
+import { Zelk } from '../zelk';
 
 export interface RenderRoot {
   render(node: ReactNode): void;

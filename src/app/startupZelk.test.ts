@@ -2,8 +2,8 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
-import { ZelkImpl, type TypeAdapter } from './zelk';
-import { NodeFilePort } from './zelk/io/nodePort';
+import { ZelkImpl, type TypeAdapter } from '../zelk';
+import { NodeFilePort } from '../zelk/io/nodePort';
 import { BOX_ORDER, initZelk } from './startupZelk';
 
 class Rec {

@@ -4,7 +4,7 @@
  *
  *   await initZelk({ register: registerRecordAdapters, types: { habitsBox: Habit, ... } });
  */
-import { Zelk, ZelkX, type ZelkImpl } from './zelk';
+import { Zelk, ZelkX, type ZelkImpl } from '../zelk';
 
 export const BOX_ORDER = ['achievementsBox', 'habitsBox', 'moodsBox', 'missionsBox', 'journalsBox'] as const;
 export type BoxName = (typeof BOX_ORDER)[number];

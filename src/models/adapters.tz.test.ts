@@ -7,7 +7,7 @@ import { BinaryWriterImpl } from '../zelk/binary/binaryWriterImpl';
 import { NodeFilePort } from '../zelk/io/nodePort';
 import { DateTime, DateTimeWithoutTZ, ZelkImpl, real, textList } from '../zelk';
 import { Achievement, Habit, Journal, Mood, registerRecordAdapters } from './index';
-import * as f from './fixtures.testdata';
+import * as f from '../testing/recordFixtures';
 
 function engine(): ZelkImpl {
   const z = new ZelkImpl();

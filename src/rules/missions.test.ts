@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../storage/zelkHabit', async () => ({ HabitService: (await import('./fakeStorage')).HabitService }));
+vi.mock('../storage/zelkHabit', async () => ({ HabitService: (await import('../testing/fakeStorage')).HabitService }));
 vi.mock('../storage/zelkMissions', async () => ({
-  MissionsService: (await import('./fakeStorage')).MissionsService,
+  MissionsService: (await import('../testing/fakeStorage')).MissionsService,
 }));
 vi.mock('../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
 vi.mock('../storage/zelkJournals', () => ({ JournalsService: { getAll: () => [] } }));
@@ -12,9 +12,9 @@ import { HabitNotifier, habitProvider } from '../providers/habitProvider';
 import { allMissionsInit, missionsProvider, resetAllMissionsInit } from '../providers/missionsProvider';
 import { providerStore } from '../providers/store';
 import { isHabitDue } from './dueHabits';
-import { boxes, resetBoxes } from './fakeStorage';
+import { boxes, resetBoxes } from '../testing/fakeStorage';
 import { cancelMission, filterMissions, startMission, verifyMissionCompletion } from './missions';
-import { daysAgo, today } from './testing';
+import { daysAgo, today } from '../testing/ruleRecords';
 
 let missions: Mission[];
 
@@ -99,7 +99,7 @@ describe('startMission', () => {
   });
 
   test('a failed save leaves the mission available and lets the next start through', async () => {
-    const { HabitService } = await import('./fakeStorage');
+    const { HabitService } = await import('../testing/fakeStorage');
     const save = vi.spyOn(HabitService, 'saveHabit').mockRejectedValueOnce(new Error('disk full'));
     const m = missions[6] as Mission;
     await expect(startMission(m)).rejects.toThrow('disk full');
@@ -159,7 +159,7 @@ describe('verifyMissionCompletion', () => {
   test('a failed write is logged, not thrown', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { MissionsService } = await import('./fakeStorage');
+    const { MissionsService } = await import('../testing/fakeStorage');
     vi.spyOn(MissionsService, 'update').mockRejectedValueOnce(new Error('closed'));
     missions[4]!.status = 'active';
     expect(verifyMissionCompletion(missions[4]!.id)).toBe(false);

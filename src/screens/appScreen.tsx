@@ -2,7 +2,7 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../platform/assets';
 import { useAppTheme } from '../providers/themeProvider';
-import { appState, loadSettings, settings } from '../settingsCache';
+import { appState, loadSettings, settings } from '../app/settingsCache';
 import { SettingsService } from '../storage/settings';
 import { formatDateDay } from '../tools/dateTools';
 import { toast } from '../widgets/messages';

@@ -4,7 +4,7 @@ import { playSoundFromAssets } from '../platform/sound';
 import { selectedDay, useHomeSelectedDate } from '../providers/homeProvider';
 import { useJournals } from '../providers/journalProvider';
 import { setAchievementHooks, updateAchievements } from '../rules/achievements';
-import { appState, settings } from '../settingsCache';
+import { appState, settings } from '../app/settingsCache';
 import { openAllHabitsScreen } from './sectionHome/allHabits/AllHabits';
 import { SheetAddHabit } from './sectionHome/sheets/SheetAddHabit';
 import { JournalPage } from './sectionJournal/journal_page';

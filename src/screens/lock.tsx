@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FingerprintAuth } from '../platform/biometrics';
 import { assetUrl } from '../platform/assets';
 import { useAppTheme } from '../providers/themeProvider';
-import { settings } from '../settingsCache';
+import { settings } from '../app/settingsCache';
 import { SettingsService } from '../storage/settings';
 import { toast } from '../widgets/messages';
 import { replace } from '../widgets/navigation';

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { assetUrl } from '../platform/assets';
 import { ThemeNotifier, useAppTheme } from '../providers/themeProvider';
-import { settings } from '../settingsCache';
+import { settings } from '../app/settingsCache';
 import { replace } from '../widgets/navigation';
 import { SystemUiStyleWrapper } from '../widgets/systemUi';
 import { routeAfterStart } from './lockRoute';

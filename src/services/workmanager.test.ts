@@ -3,7 +3,7 @@ import { placeholderHabit } from '../models/habit';
 import { runHook } from '../storage/serviceHooks';
 import { notificationIdOf } from './notificationId';
 import { setNotificationScheduler } from './notifications';
-import { FakeNotificationScheduler } from './testScheduler';
+import { FakeNotificationScheduler } from '../testing/fakeNotificationScheduler';
 import { backgroundScheduler, initializeWorkmanager } from './workmanager';
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { clear, createStore } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { forgetPreferencesInstance } from '../../platform/preferences';
 import { getAppTheme, ThemeNotifier } from '../../providers/themeProvider';
-import { loadSettings, setSettingsSource, settings } from '../../settingsCache';
+import { loadSettings, setSettingsSource, settings } from '../../app/settingsCache';
 import { SettingsService } from '../../storage/settings';
 import { darkBlueTheme, lightTheme } from '../../theme/themeData';
 import { setNotificationsEnabledWriter } from '../../tools/permissions';
