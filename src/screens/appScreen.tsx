@@ -6,6 +6,7 @@ import { appState, loadSettings, settings } from '../app/settingsCache';
 import { SettingsService } from '../storage/settings';
 import { formatDateDay } from '../tools/dateTools';
 import { toast } from '../widgets/messages';
+import { replace } from '../widgets/navigation';
 import { SystemUiStyleWrapper } from '../widgets/systemUi';
 import {
   ACHIEVEMENT_DELAY_MS,
@@ -49,8 +50,18 @@ const TABS: Record<TabId, TabSpec> = {
   stats: { label: 'Statistics', icon: 'analysis', size: [26, 26], screen: () => <StatScreen /> },
   journal: { label: 'Journal', icon: 'book', size: [23, 23], screen: () => <JournalScreen /> },
   rewards: { label: 'Rewards', icon: 'trophy', size: [30, 30], screen: () => <RewardScreen /> },
-  menu: { label: 'Menu', icon: 'menu', size: [23, 23], screen: () => <MenuScreen /> },
+  menu: {
+    label: 'Menu',
+    icon: 'menu',
+    size: [23, 23],
+    screen: () => <MenuScreen rebuildShell={rebuildOnMenu} />,
+  },
 };
+
+/** A new shell on the Menu tab in place of the top entry: the pages that change what the shell shows call this. */
+function rebuildOnMenu(): void {
+  void replace(() => <AppScreen initialTab="menu" />);
+}
 
 /** An SVG asset drawn in the colour around it. */
 export function Icon({ name, width, height = width }: { name: string; width: number; height?: number }) {

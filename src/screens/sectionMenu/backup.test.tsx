@@ -27,7 +27,7 @@ import { MoodService } from '../../storage/zelkMood';
 import { darkTheme } from '../../theme/themeData';
 import { bytesToBase64, encryptString } from '../../tools/encryption';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
-import { getStack, push, resetNavigationForTests, resetTo } from '../../widgets/navigation';
+import { getStack, push, replace, resetNavigationForTests, resetTo } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
 import type { ZelkImpl } from '../../zelk';
 import { NodeFilePort } from '../../zelk/io/nodePort';
@@ -48,6 +48,12 @@ const OTHER_ID = '11111111-2222-4333-8444-555555555555';
 let dir: string;
 let engine: ZelkImpl;
 const registerBackgroundTask = vi.fn();
+
+/** Stands in for the shell the restore rebuilds on its Menu tab. */
+function FakeShell(_: { initialTab: string }) {
+  return null;
+}
+const rebuildShell = () => void replace(() => <FakeShell initialTab="menu" />);
 
 async function openStore(): Promise<void> {
   dir = await mkdtemp(join(tmpdir(), 'kelo-backup-'));
@@ -287,9 +293,9 @@ describe('restore', () => {
   test('a good file replaces the shell with one on the Menu tab and a new backup page on top', async () => {
     const file = await createBackupJson();
     void resetTo(() => <div>shell</div>);
-    void push(() => <SettingsBackup />);
+    void push(() => <SettingsBackup rebuildShell={rebuildShell} />);
     const page = getStack()[1]!;
-    await restoreFromBackupJson(file, page.id, getAppTheme());
+    await restoreFromBackupJson(file, page.id, getAppTheme(), rebuildShell);
     const stack = getStack();
     expect(stack).toHaveLength(2);
     expect((stack[0]!.render() as ReactElement<{ initialTab: string }>).props.initialTab).toBe('menu');
@@ -302,7 +308,7 @@ describe('restore', () => {
     const file = await createBackupJson();
     void resetTo(() => <div>shell</div>);
     const root = getStack()[0]!;
-    await restoreFromBackupJson(file, 12345, getAppTheme());
+    await restoreFromBackupJson(file, 12345, getAppTheme(), rebuildShell);
     expect(getStack()).toEqual([root]);
     expect(getToasts().map((t) => t.message)).toEqual(['Restore completed successfully']);
   });
@@ -367,11 +373,11 @@ describe('a bad file changes nothing', () => {
     registerBackgroundTask.mockReset();
     const before = await snapshot();
     void resetTo(() => <div>shell</div>);
-    void push(() => <SettingsBackup />);
+    void push(() => <SettingsBackup rebuildShell={rebuildShell} />);
     const stackBefore = getStack();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    await restoreFromBackupJson(await makeFile(), stackBefore[1]!.id, getAppTheme());
+    await restoreFromBackupJson(await makeFile(), stackBefore[1]!.id, getAppTheme(), rebuildShell);
 
     expect(getToasts().map((t) => t.message)).toEqual(['Failed to restore from backup']);
     expect(getToasts()[0]!.borderColor).toBe(getAppTheme().danger);
@@ -389,7 +395,7 @@ describe('the page', () => {
 
   test('the "soon" rows do nothing when tapped', () => {
     render(<RootHost />);
-    act(() => void resetTo(() => <SettingsBackup />));
+    act(() => void resetTo(() => <SettingsBackup rebuildShell={rebuildShell} />));
     const stack = getStack();
     for (const name of [
       /Connect with Google drive/,

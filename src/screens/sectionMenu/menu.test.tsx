@@ -71,7 +71,7 @@ afterEach(() => {
 });
 
 function showMenu() {
-  act(() => void resetTo(() => <MenuScreen />));
+  act(() => void resetTo(() => <MenuScreen rebuildShell={() => {}} />));
   return screen.getByRole('region', { name: 'Menu' });
 }
 

@@ -36,7 +36,6 @@ vi.mock('../appScreenTargets', async (importOriginal) => ({
 }));
 
 const { AppScreen } = await import('../appScreen');
-const { openSettingsCustomization } = await import('./settingsCustomization');
 const { SettingsOthersNotifications } = await import('./settingsNotifications');
 const { SettingsOthers } = await import('./settingsOthers');
 
@@ -64,11 +63,11 @@ afterEach(async () => {
   await wipePreferences();
 });
 
-/** The shell on its Menu tab with the customization page pushed over it. */
+/** The shell on its Menu tab with the customization page opened from its row. */
 async function openCustomization() {
   act(() => void resetTo(() => <AppScreen initialTab="menu" />));
   expect(tabNames()).toEqual(['Home', 'Statistics', 'Journal', 'Rewards', 'Menu']);
-  act(() => void openSettingsCustomization());
+  fireEvent.click(screen.getByRole('button', { name: 'Customization' }));
   await screen.findByRole('heading', { name: 'Customization' });
 }
 
