@@ -4,7 +4,7 @@ import { assetUrl } from '../../platform/assets';
 import { getAppTheme, useAppTheme } from '../../providers/themeProvider';
 import type { AppTheme } from '../../theme/themeData';
 import { toast } from '../../widgets/messages';
-import { getStack, popEntry, push, replace, useRoute } from '../../widgets/navigation';
+import { getStack, popEntry, push, useRoute } from '../../widgets/navigation';
 import {
   createBackupJson,
   pickFolderAndReadJson,
