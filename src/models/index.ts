@@ -21,6 +21,7 @@ export {
 } from './json';
 export {
   recordBoxTypes,
+  recordBoxNames,
   openRecordBoxes,
   closeRecordBoxes,
   openRecordStore,

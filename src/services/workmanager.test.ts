@@ -4,14 +4,15 @@ import { runHook } from '../storage/serviceHooks';
 import { notificationIdOf } from './notificationId';
 import { setNotificationScheduler } from './notifications';
 import { FakeNotificationScheduler } from '../testing/fakeNotificationScheduler';
-import { backgroundScheduler, initializeWorkmanager } from './workmanager';
+import { backgroundScheduler, initializeWorkmanager, installReminderHooks } from './workmanager';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-test('the record services reach the reminders through their hooks once this module is loaded', async () => {
+test('the record services reach the reminders through their hooks once they are installed', async () => {
   vi.useFakeTimers(); // no run starts: only the registration is looked at
+  installReminderHooks();
   const scheduler = new FakeNotificationScheduler();
   setNotificationScheduler(scheduler);
   const id = crypto.randomUUID();
