@@ -14,7 +14,6 @@ import { readPackageInfo } from '../platform/deviceInfo';
 import { playSoundFromAssets } from '../platform/sound';
 import { achievementsInit, setAchievementHooks } from '../rules/achievements';
 import { createNotificationChannels, initializeNotifications } from '../services/notifications';
-import { installReminderTestEntry } from '../services/e2eEntry';
 import { initializeWorkmanager, installReminderHooks } from '../services/workmanager';
 import type { StartupDeps } from './startup';
 import { initZelk } from './startupZelk';
@@ -63,7 +62,6 @@ export function plugHooks(): void {
       void showDialog(() => <GraduationComplete title={title} subtitle={text} />),
     congratulationSoundOn: () => settings.congratulationSoundEnabled,
   });
-  installReminderTestEntry();
 }
 
 export function appStartupDeps(root: RenderRoot): StartupDeps {
