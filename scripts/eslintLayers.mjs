@@ -20,6 +20,16 @@ const LOWER_LAYERS = [
   'src/theme',
 ];
 
+/** Packages only tests use. */
+const TEST_PACKAGES = [
+  'vitest',
+  '@testing-library',
+  'fake-indexeddb',
+  'fast-check',
+  'happy-dom',
+  'playwright-core',
+];
+
 const inside = (path, folder) => path === folder || path.startsWith(folder + '/');
 
 /** Each line: which importer, which target, and why not. `target` sees the resolved path (no extension). */
@@ -79,6 +89,8 @@ export function crossedLine(file, specifier) {
   if (!specifier.startsWith('.')) {
     // The engine stays free of packages too; Node's own modules serve its file port for tests and benches.
     if (inside(from, 'src/zelk') && !specifier.startsWith('node:')) return LAYER_LINES[0];
+    if (TEST_PACKAGES.some((p) => specifier === p || specifier.startsWith(p + '/')))
+      return LAYER_LINES.find((line) => line.id === 'no-test-support');
     return undefined;
   }
   const target = toRepoPath(resolve(dirname(file), specifier)).replace(/\.(tsx?|css|mjs|js)$/, '');

@@ -24,6 +24,7 @@ describe('the layer table in the lint', () => {
     ['src/services/x.ts', "import { AppScreen } from '../screens/appScreen';", 'lower-layers-no-ui'],
     ['src/services/x.ts', "import { boxes } from '../testing/fakeStorage';", 'no-test-support'],
     ['src/app/x.ts', "import { launchApp } from '../../e2e/harness';", 'no-test-support'],
+    ['src/widgets/x.tsx', "import { render } from '@testing-library/react';", 'no-test-support'],
   ])('%s: %s is refused (%s)', async (file, line, id) => {
     const reports = await layerReports(file, line);
     expect(reports).toHaveLength(1);
