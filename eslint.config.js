@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './scripts/eslintLayers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'dev-dist'] },
@@ -20,5 +21,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    // The layer table of docs/ARCHITECTURE.md; each crossing is reported with its reason.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { kelo: layers },
+    rules: { 'kelo/layers': 'error' },
   },
 );

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { homeCard, passIntroduction, settleAchievements } from './appSteps';
 import { withApp } from './harness';
 import { setPrefs } from './prefs';
 
@@ -54,33 +55,46 @@ function shownNotifications(page: Page) {
 }
 
 /**
- * Saves a habit through the page's test entry with a reminder the given whole minutes ahead. Returns an empty id
- * when that time falls on tomorrow (near midnight), so the caller can skip.
+ * Creates a good habit through the app's own form with a reminder the given whole minutes ahead, and waits for its
+ * card. Returns 0 without creating it when that time falls on tomorrow (near midnight), so the caller can skip.
  */
-function saveHabitAhead(
-  page: Page,
-  title: string,
-  minutes: number,
-): Promise<{ id: string; reminderAt: number }> {
-  return page.evaluate(
-    async ({ title, minutes }) => {
-      const now = new Date();
-      const at = new Date(
-        now.getFullYear(),
-        now.getMonth(),
-        now.getDate(),
-        now.getHours(),
-        now.getMinutes() + minutes,
-      );
-      if (at.getDate() !== now.getDate()) return { id: '', reminderAt: 0 };
-      const entry = (
-        window as unknown as { keloReminderTest: { saveHabit(t: string, r: number): Promise<string> } }
-      ).keloReminderTest;
-      const id = await entry.saveHabit(title, at.getHours() + at.getMinutes() / 60);
-      return { id, reminderAt: at.getTime() };
-    },
-    { title, minutes },
-  );
+async function createHabitAhead(page: Page, title: string, minutes: number): Promise<number> {
+  const at = await page.evaluate((minutes) => {
+    const now = new Date();
+    const at = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate(),
+      now.getHours(),
+      now.getMinutes() + minutes,
+    );
+    return at.getDate() === now.getDate() ? at.getTime() : 0;
+  }, minutes);
+  if (!at) return 0;
+  const time = new Date(at);
+  const hhmm = `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
+  await page.getByRole('button', { name: 'Add habit' }).click();
+  await page.getByRole('button', { name: 'Good Habit' }).click();
+  await page.getByRole('textbox', { name: 'Title' }).fill(title);
+  await page.getByRole('switch', { name: 'Reminder' }).click();
+  await page.getByLabel('Reminder time').fill(hhmm);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await homeCard(page, title).waitFor();
+  return at;
+}
+
+/** Deletes a habit from Home through its options sheet and the confirmation. */
+async function deleteHabit(page: Page, title: string) {
+  const box = (await homeCard(page, title).getByRole('button', { name: title, exact: true }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+  await page.getByRole('heading', { name: 'Options', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  const confirm = page.getByRole('dialog', { name: 'Please confirm that you want to delete this habit' });
+  await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
+  await homeCard(page, title).waitFor({ state: 'detached' });
 }
 
 test('a reminder due in two minutes is shown when its time comes; deleting its habit removes the plan', async () => {
@@ -90,7 +104,6 @@ test('a reminder due in two minutes is shown when its time comes; deleting its h
     if (/^task |^scheduling habits|^Notification scheduled/.test(message.text()))
       taskLines.push(message.text());
   });
-  await page.addInitScript(() => localStorage.setItem('kelo-e2e-hooks', '1'));
   await page.clock.install();
   await page.goto('./');
   await page.evaluate(async () => {
@@ -98,17 +111,14 @@ test('a reminder due in two minutes is shown when its time comes; deleting its h
   });
   taskLines.length = 0;
   await page.reload();
-  await expect
-    .poll(() =>
-      page.evaluate(() => 'keloReminderTest' in window && navigator.serviceWorker.controller !== null),
-    )
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   // The start-up run (in its own worker) has finished once it wrote its last line.
   await expect.poll(() => taskLines.filter((l) => l === 'task ended').length).toBe(1);
 
   // A habit whose reminder is two whole minutes ahead; near midnight that would be tomorrow, so skip then.
-  const { id, reminderAt } = await saveHabitAhead(page, 'Stretch', 2);
-  if (!id) return;
+  await passIntroduction(page);
+  const reminderAt = await createHabitAhead(page, 'Stretch', 2);
+  if (!reminderAt) return;
 
   // Saving a new habit registered the task again; its run plans the reminder.
   await expect
@@ -129,13 +139,8 @@ test('a reminder due in two minutes is shown when its time comes; deleting its h
   tomorrow.setDate(tomorrow.getDate() + 1);
   expect(moved.at).toBe(tomorrow.getTime());
 
-  await page.evaluate(
-    (habitId) =>
-      (
-        window as unknown as { keloReminderTest: { deleteHabit(id: string): Promise<void> } }
-      ).keloReminderTest.deleteHabit(habitId),
-    id,
-  );
+  await settleAchievements(page);
+  await deleteHabit(page, 'Stretch');
   await expect.poll(async () => (await readPlan(page)).some((n) => n.id === planned.id)).toBe(false);
 });
 
@@ -165,8 +170,7 @@ test('the service worker runs the task on periodicsync, again and again in one l
   page.on('console', (message) => {
     if (message.text() === 'task ended') ended.push(message.location().url);
   });
-  const { id } = await saveHabitAhead(page, 'Evening walk', 30);
-  if (!id) return;
+  if (!(await createHabitAhead(page, 'Evening walk', 30))) return;
   // The page's own run after the save, then an empty plan for the service worker to fill.
   await expect.poll(() => ended.length, { timeout: 15_000 }).toBe(1);
   await clearPlan(page);

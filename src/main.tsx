@@ -2,8 +2,8 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { getAppTheme } from './providers/themeProvider';
-import { main } from './startup';
-import { appStartupDeps } from './startupWiring';
+import { main } from './app/startup';
+import { appStartupDeps } from './app/startupWiring';
 import { applyThemeCss } from './theme/cssVars';
 import './theme/global.css';
 

@@ -7,7 +7,7 @@ import { handOverBootSplash } from '../platform/bootSplash';
 import { isDeviceDark } from '../platform/brightness';
 import { darkTheme, lightTheme } from '../theme/themeData';
 import { argbToCss } from '../tools/colors';
-import { ALREADY_OPEN_MESSAGE } from '../startup';
+import { ALREADY_OPEN_MESSAGE } from './startup';
 
 export function StartupError({ message }: { message: string }) {
   useLayoutEffect(() => handOverBootSplash(), []);

@@ -20,7 +20,8 @@ export type RecordBoxName = keyof typeof recordBoxTypes;
 /** Each of the five boxes, typed by its records. */
 export type RecordBoxes = { [K in RecordBoxName]: Box<InstanceType<(typeof recordBoxTypes)[K]>> };
 
-const boxNames = Object.keys(recordBoxTypes) as RecordBoxName[];
+/** The five box names, in the order start-up opens them. */
+export const recordBoxNames = Object.keys(recordBoxTypes) as readonly RecordBoxName[];
 
 /**
  * Opens the five boxes of an engine whose adapters are registered, one after the other, and returns them by name.
@@ -32,7 +33,7 @@ export async function openRecordBoxes(
 ): Promise<RecordBoxes> {
   const boxes: Partial<Record<RecordBoxName, Box<unknown>>> = {};
   try {
-    for (const name of boxNames) {
+    for (const name of recordBoxNames) {
       boxes[name] = await engine.openBox<unknown>(name, {
         type: recordBoxTypes[name] as never,
         readOnly: options.readOnly,
@@ -47,7 +48,7 @@ export async function openRecordBoxes(
 
 /** Closes whichever of the five boxes are open. */
 export async function closeRecordBoxes(engine: ZelkImpl): Promise<void> {
-  for (const name of boxNames) await engine.getBoxWithoutCheckInternal(name)?.close();
+  for (const name of recordBoxNames) await engine.getBoxWithoutCheckInternal(name)?.close();
 }
 
 /** A new engine on the given files, with the five record adapters and the five boxes open. */

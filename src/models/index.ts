@@ -22,6 +22,7 @@ export {
 } from './json';
 export {
   recordBoxTypes,
+  recordBoxNames,
   openRecordBoxes,
   closeRecordBoxes,
   openRecordStore,

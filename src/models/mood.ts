@@ -1,4 +1,4 @@
-import { ZelkObject } from '../zelk/object/zelkObject';
+import { ZelkObject } from '../zelk';
 import { JsonFields, newId, toIsoLocal, type JsonMap } from './json';
 
 export interface MoodFields {

@@ -3,15 +3,15 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const journals = vi.hoisted(() => ({ list: [] as { id: string }[] }));
 vi.mock('../storage/zelkMissions', async () => ({
-  MissionsService: (await import('../rules/fakeStorage')).MissionsService,
+  MissionsService: (await import('../testing/fakeStorage')).MissionsService,
 }));
 vi.mock('../storage/zelkHabit', async () => ({
-  HabitService: (await import('../rules/fakeStorage')).HabitService,
+  HabitService: (await import('../testing/fakeStorage')).HabitService,
 }));
 vi.mock('../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
 vi.mock('../storage/zelkJournals', () => ({ JournalsService: { getAll: () => [...journals.list] } }));
 
-import { boxes, resetBoxes } from '../rules/fakeStorage';
+import { boxes, resetBoxes } from '../testing/fakeStorage';
 import { missionsTable } from '../data/missionsData';
 import { HabitTagNotifier, habitTagProvider } from './habitTagProvider';
 import { HomeSelectedDateNotifier, homeSelectedDateProvider, selectedDay } from './homeProvider';
@@ -53,7 +53,7 @@ describe('mission list provider', () => {
   });
 
   test('a failed seeding is logged, not thrown', async () => {
-    const { MissionsService } = await import('../rules/fakeStorage');
+    const { MissionsService } = await import('../testing/fakeStorage');
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const save = vi.spyOn(MissionsService, 'saveAll').mockRejectedValueOnce(new Error('closed'));
     expect(loadMissions()).toHaveLength(56);

@@ -30,7 +30,7 @@ import {
   updateAchievements,
 } from './achievements';
 import type { AchievementRecord } from './types';
-import { daysAgo, habit, history, mood, today } from './testing';
+import { daysAgo, habit, history, mood, today } from '../testing/ruleRecords';
 
 const rows = (): AchievementRecord[] =>
   achievementsTable.map((r, i) => ({ ...r, id: `a${i}`, description: [...r.description] }));

@@ -9,7 +9,7 @@ import {
   getHabitsInDay,
   isHabitDue,
 } from './dueHabits';
-import { daysAgo, habit, history, today } from './testing';
+import { daysAgo, habit, history, today } from '../testing/ruleRecords';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

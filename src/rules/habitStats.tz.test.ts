@@ -18,7 +18,7 @@ import {
   streakCalculatorSingleHabitBest,
   streakCalculatorSingleHabitCurrent,
 } from './habitStats';
-import { daysAgo, habit, history, today } from './testing';
+import { daysAgo, habit, history, today } from '../testing/ruleRecords';
 
 const NOW = new Date(2025, 2, 12, 15, 30);
 beforeEach(() => {

@@ -1,23 +1,34 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../storage/zelkHabit', async () => ({ HabitService: (await import('./fakeStorage')).HabitService }));
+vi.mock('../storage/zelkHabit', async () => ({
+  HabitService: (await import('../testing/fakeStorage')).HabitService,
+}));
 vi.mock('../storage/zelkMissions', async () => ({
-  MissionsService: (await import('./fakeStorage')).MissionsService,
+  MissionsService: (await import('../testing/fakeStorage')).MissionsService,
 }));
 vi.mock('../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
 vi.mock('../storage/zelkJournals', () => ({ JournalsService: { getAll: () => [] } }));
 
 import type { Mission } from '../models/mission';
 import { HabitNotifier, habitProvider } from '../providers/habitProvider';
-import { allMissionsInit, missionsProvider, resetAllMissionsInit } from '../providers/missionsProvider';
+import {
+  allMissionsInit,
+  missionsProvider,
+  MissionsListNotifier,
+  resetAllMissionsInit,
+} from '../providers/missionsProvider';
 import { providerStore } from '../providers/store';
 import { isHabitDue } from './dueHabits';
-import { boxes, resetBoxes } from './fakeStorage';
+import { boxes, resetBoxes } from '../testing/fakeStorage';
 import { cancelMission, filterMissions, startMission, verifyMissionCompletion } from './missions';
-import { daysAgo, today } from './testing';
+import { daysAgo, today } from '../testing/ruleRecords';
 import { markRecordChanged } from '../storage/recordVersions';
 
 let missions: Mission[];
+const lists = {
+  refreshHabits: () => HabitNotifier.refresh(),
+  refreshMissions: () => MissionsListNotifier.refresh(),
+};
 
 beforeEach(async () => {
   resetBoxes();
@@ -45,7 +56,7 @@ describe('filterMissions', () => {
 describe('startMission', () => {
   test('creates the mission habit, refreshes the habit list and marks the mission active', async () => {
     const m = missions[23] as Mission;
-    expect(await startMission(m)).toBe(true);
+    expect(await startMission(m, lists)).toBe(true);
     const h = boxes.habits.map.get(m.id);
     expect(h).toMatchObject({
       title: m.title,
@@ -69,21 +80,21 @@ describe('startMission', () => {
   });
 
   test('at most three active; after a cancel the fourth starts', async () => {
-    for (const i of [0, 1, 2]) expect(await startMission(missions[i] as Mission)).toBe(true);
+    for (const i of [0, 1, 2]) expect(await startMission(missions[i] as Mission, lists)).toBe(true);
     const fourth = missions[3] as Mission;
-    expect(await startMission(fourth)).toBe(false);
+    expect(await startMission(fourth, lists)).toBe(false);
     expect(fourth.status).toBe('');
     expect(boxes.habits.map.has(fourth.id)).toBe(false);
-    await cancelMission(missions[1] as Mission);
-    expect(await startMission(fourth)).toBe(true);
+    await cancelMission(missions[1] as Mission, lists);
+    expect(await startMission(fourth, lists)).toBe(true);
     expect(filterMissions(missions, 'active')).toHaveLength(3);
   });
 
   test('a double tap can never make a fourth active mission', async () => {
-    for (const i of [0, 1]) await startMission(missions[i] as Mission);
+    for (const i of [0, 1]) await startMission(missions[i] as Mission, lists);
     const results = await Promise.all([
-      startMission(missions[2] as Mission),
-      startMission(missions[3] as Mission),
+      startMission(missions[2] as Mission, lists),
+      startMission(missions[3] as Mission, lists),
     ]);
     expect(results).toEqual([true, false]);
     expect(filterMissions(missions, 'active')).toHaveLength(3);
@@ -92,35 +103,35 @@ describe('startMission', () => {
 
   test('starting an active mission again does not reset its habit', async () => {
     const m = missions[5] as Mission;
-    await startMission(m);
+    await startMission(m, lists);
     const h = boxes.habits.map.get(m.id);
     h?.history.set(today().getTime(), 'completed');
-    expect(await startMission(m)).toBe(false);
+    expect(await startMission(m, lists)).toBe(false);
     expect(boxes.habits.map.get(m.id)).toBe(h);
   });
 
   test('a failed save leaves the mission available and lets the next start through', async () => {
-    const { HabitService } = await import('./fakeStorage');
+    const { HabitService } = await import('../testing/fakeStorage');
     const save = vi.spyOn(HabitService, 'saveHabit').mockRejectedValueOnce(new Error('disk full'));
     const m = missions[6] as Mission;
-    await expect(startMission(m)).rejects.toThrow('disk full');
+    await expect(startMission(m, lists)).rejects.toThrow('disk full');
     expect(m.status).toBe('');
     save.mockRestore();
-    expect(await startMission(m)).toBe(true);
+    expect(await startMission(m, lists)).toBe(true);
   });
 });
 
 describe('cancelMission', () => {
   test('deletes the habit, frees the mission and refreshes both lists; a restart begins from zero', async () => {
     const m = missions[41] as Mission;
-    await startMission(m);
+    await startMission(m, lists);
     boxes.habits.map.get(m.id)?.history.set(today().getTime(), 'completed');
-    await cancelMission(m);
+    await cancelMission(m, lists);
     expect(boxes.habits.map.has(m.id)).toBe(false);
     expect(m.status).toBe('');
     expect(providerStore.get(habitProvider)).toEqual([]);
     expect(providerStore.get(missionsProvider)).toHaveLength(56);
-    await startMission(m);
+    await startMission(m, lists);
     expect([...(boxes.habits.map.get(m.id)?.history.values() ?? [])]).toEqual(['waiting']);
   });
 });
@@ -129,7 +140,7 @@ describe('verifyMissionCompletion', () => {
   test('a one-day mission completed today is completed and no longer due tomorrow', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const m = missions[0] as Mission;
-    await startMission(m);
+    await startMission(m, lists);
     const h = boxes.habits.map.get(m.id);
     expect(verifyMissionCompletion(m.id)).toBe(false);
     h?.history.set(today().getTime(), 'completed');
@@ -161,7 +172,7 @@ describe('verifyMissionCompletion', () => {
   test('a failed write is logged, not thrown', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { MissionsService } = await import('./fakeStorage');
+    const { MissionsService } = await import('../testing/fakeStorage');
     vi.spyOn(MissionsService, 'update').mockRejectedValueOnce(new Error('closed'));
     missions[4]!.status = 'active';
     expect(verifyMissionCompletion(missions[4]!.id)).toBe(false);

@@ -1,7 +1,5 @@
 import { Habit } from '../models/habit';
 import type { Mission } from '../models/mission';
-import { HabitNotifier } from '../providers/habitProvider';
-import { MissionsListNotifier } from '../providers/missionsProvider';
 import { HabitService } from '../storage/zelkHabit';
 import { MissionsService } from '../storage/zelkMissions';
 import { completed_of_habit } from './habitStats';
@@ -35,13 +33,19 @@ export function buildMissionHabit(mission: Mission): Habit {
   });
 }
 
+/** The shown lists a start or a cancel refreshes; the screens hand in the providers. */
+export interface MissionLists {
+  refreshHabits(): void;
+  refreshMissions(): void;
+}
+
 let starting = false;
 
 /**
  * Starts a mission: creates its habit and marks it active. Returns false, changing nothing, when three missions
  * are active, when this one is already active, or while another start is still under way (a double tap).
  */
-export async function startMission(mission: Mission, _reader?: unknown): Promise<boolean> {
+export async function startMission(mission: Mission, lists: MissionLists): Promise<boolean> {
   if (starting) return false;
   starting = true;
   try {
@@ -49,7 +53,7 @@ export async function startMission(mission: Mission, _reader?: unknown): Promise
     if (active.length >= MAX_ACTIVE_MISSIONS) return false;
     if (mission.status === 'active') return false;
     await HabitService.saveHabit(buildMissionHabit(mission));
-    HabitNotifier.refresh();
+    lists.refreshHabits();
     mission.status = 'active';
     await MissionsService.update(mission.id, mission);
     return true;
@@ -59,12 +63,12 @@ export async function startMission(mission: Mission, _reader?: unknown): Promise
 }
 
 /** Cancels an active mission: deletes its habit (and reminder) and makes the mission available again. */
-export async function cancelMission(mission: Mission, _reader?: unknown): Promise<void> {
+export async function cancelMission(mission: Mission, lists: MissionLists): Promise<void> {
   await HabitService.deleteHabit(mission.id);
   mission.status = '';
   await MissionsService.update(mission.id, mission);
-  HabitNotifier.refresh();
-  MissionsListNotifier.refresh();
+  lists.refreshHabits();
+  lists.refreshMissions();
 }
 
 /**

@@ -13,7 +13,7 @@ import {
   streakCalculatorMoodBest,
   streakCalculatorMoodCurrent,
 } from './moodJournalStats';
-import { daysAgo, habit, history, mood, today } from './testing';
+import { daysAgo, habit, history, mood, today } from '../testing/ruleRecords';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -58,7 +58,7 @@ test('missions are seeded once, started, completed and read back after a restart
   expect(MissionsService.getById(seeded[0]!.id)).toBe(seeded[0]);
 
   const one = seeded[0]!; // one day
-  expect(await startMission(one)).toBe(true);
+  expect(await startMission(one, { refreshHabits: () => {}, refreshMissions: () => {} })).toBe(true);
   const h = HabitService.getById(one.id)!;
   const day = cleanToday(new Date());
   expect(getHabitsInDay(HabitService.getAllHabits(), day)).toContain(h);

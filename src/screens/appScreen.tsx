@@ -2,10 +2,11 @@
 import { Suspense, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../platform/assets';
 import { useAppTheme } from '../providers/themeProvider';
-import { appState, loadSettings, settings } from '../settingsCache';
+import { appState, loadSettings, settings } from '../app/settingsCache';
 import { SettingsService } from '../storage/settings';
 import { formatDateDay } from '../tools/dateTools';
 import { toast } from '../widgets/messages';
+import { replace } from '../widgets/navigation';
 import { SystemUiStyleWrapper } from '../widgets/systemUi';
 import {
   ACHIEVEMENT_DELAY_MS,
@@ -45,8 +46,13 @@ const TABS: Record<TabId, TabSpec> = {
   stats: { label: 'Statistics', icon: 'analysis', size: [26, 26], screen: () => <TabScreen tab="stats" /> },
   journal: { label: 'Journal', icon: 'book', size: [23, 23], screen: () => <TabScreen tab="journal" /> },
   rewards: { label: 'Rewards', icon: 'trophy', size: [30, 30], screen: () => <TabScreen tab="rewards" /> },
-  menu: { label: 'Menu', icon: 'menu', size: [23, 23], screen: () => <TabScreen tab="menu" /> },
+  menu: { label: 'Menu', icon: 'menu', size: [23, 23], screen: () => <TabScreen tab="menu" rebuildShell={rebuildOnMenu} /> },
 };
+
+/** A new shell on the Menu tab in place of the top entry: the pages that change what the shell shows call this. */
+function rebuildOnMenu(): void {
+  void replace(() => <AppScreen initialTab="menu" />);
+}
 
 /** An SVG asset drawn in the colour around it. */
 export function Icon({ name, width, height = width }: { name: string; width: number; height?: number }) {

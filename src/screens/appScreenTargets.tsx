@@ -1,15 +1,14 @@
 // What the shell's app bars and floating buttons open, and the app state it watches.
 // The screens and sheets they open are fetched on first use, so they stay out of the first load.
 import type { ReactNode } from 'react';
-import { playSoundFromAssets } from '../platform/sound';
 import { selectedDay, useHomeSelectedDate } from '../providers/homeProvider';
 import { useJournals } from '../providers/journalProvider';
 import { openJournalPreview } from './sectionJournal/openEditor';
-import { setAchievementHooks, updateAchievements } from '../rules/achievements';
-import { appState, settings } from '../settingsCache';
+import { updateAchievements } from '../rules/achievements';
+import { appState } from '../app/settingsCache';
 import { showDialog } from '../widgets/dialogHost';
 import { showBottomSheetX } from '../widgets/bottomSheet';
-import { GraduationComplete, RateUsDialog } from '../widgets/dialog';
+import { RateUsDialog } from '../widgets/dialog';
 import { push } from '../widgets/navigation';
 import { CoinsTag } from '../widgets/tags';
 
@@ -48,24 +47,8 @@ export function openRateDialog(): Promise<unknown> {
   return showDialog(() => <RateUsDialog />);
 }
 
-/** Plugs the sound player, the celebration dialog and the sound switch into the achievement rules. */
-export function plugFrameIntoRules(): void {
-  setAchievementHooks({
-    playSound: playSoundFromAssets,
-    showCelebration: (title, text) =>
-      void showDialog(() => <GraduationComplete title={title} subtitle={text} />),
-    congratulationSoundOn: () => settings.congratulationSoundEnabled,
-  });
-}
-
-let hooksInstalled = false;
-
 /** Raises achievement levels (one update at a time); a rise plays the sound and shows the celebration. */
 export function runAchievementUpdate(): Promise<void> {
-  if (!hooksInstalled) {
-    hooksInstalled = true;
-    plugFrameIntoRules();
-  }
   return updateAchievements(appState.achievements);
 }
 

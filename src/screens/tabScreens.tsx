@@ -9,10 +9,11 @@
  * empty and is asked for again the next time the tab shows.
  */
 import { use, useEffect, type ComponentType } from 'react';
-import { settings } from '../settingsCache';
+import { settings } from '../app/settingsCache';
 import { buildTabs, initialIndex, type TabId } from './appScreenTabs';
 
-type Screen = ComponentType;
+/** Menu's pages rebuild the shell through `rebuildShell`; the other tabs take no props. */
+type Screen = ComponentType<{ rebuildShell: () => void }>;
 
 const importers: Record<TabId, () => Promise<Screen>> = {
   home: () => import('./sections/home').then((m) => m.HomeScreen),
@@ -57,6 +58,8 @@ export function loadTabScreen(tab: TabId): Promise<Screen> {
   return load;
 }
 
+const noop = () => undefined;
+
 /** The screen of the tab a shell opened from the splash or the introduction starts on. */
 export function loadStartTab(): Promise<Screen> {
   const tabs = buildTabs(settings);
@@ -64,9 +67,9 @@ export function loadStartTab(): Promise<Screen> {
   return loadTabScreen(start);
 }
 
-export function TabScreen({ tab }: { tab: TabId }) {
+export function TabScreen({ tab, rebuildShell = noop }: { tab: TabId; rebuildShell?: () => void }) {
   const Screen = use(loadTabScreen(tab));
-  return <Screen />;
+  return <Screen rebuildShell={rebuildShell} />;
 }
 
 /** Fetches the given tabs' screens one after another while the browser has nothing else to do. */

@@ -13,7 +13,7 @@ import { taskHandler } from './backgroundTask';
 import { notificationIdOf } from './notificationId';
 import { setNotificationScheduler } from './notifications';
 import { reminderSources, type ReminderHabit } from './reminderSources';
-import { FakeNotificationScheduler } from './testScheduler';
+import { FakeNotificationScheduler } from '../testing/fakeNotificationScheduler';
 
 function waitingHabit(id: string, reminder: number): ReminderHabit {
   return {

@@ -29,7 +29,7 @@ import {
   type ReminderHabit,
 } from './notifications';
 import { reminderSources } from './reminderSources';
-import { FakeNotificationScheduler } from './testScheduler';
+import { FakeNotificationScheduler } from '../testing/fakeNotificationScheduler';
 import { NotificationChannel } from '../models/notification';
 
 type Status = 'waiting' | 'completed' | 'skipped';

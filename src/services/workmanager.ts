@@ -1,6 +1,5 @@
 import { WebBackgroundScheduler, type PeriodicTaskSpec } from '../platform/background';
 import { setServiceHooks } from '../storage/serviceHooks';
-import { installReminderTestEntry } from './e2eEntry';
 import { cancelHabitNotifications, wakeNotificationLoop } from './notifications';
 
 export const periodicTask: PeriodicTaskSpec = {
@@ -13,8 +12,6 @@ export const periodicTask: PeriodicTaskSpec = {
 
 /** The background task scheduler of the page. */
 export const backgroundScheduler = new WebBackgroundScheduler();
-// What a run in a worker planned is shown by the page's fire loop without waiting for its next check.
-backgroundScheduler.onRunFinished = () => wakeNotificationLoop();
 
 /** Each run gets a fresh dedicated worker: its own engine, its own settings read, read-only boxes. */
 function createTaskWorker(): Worker {
@@ -31,11 +28,11 @@ export function initializeWorkmanager(): void {
   backgroundScheduler.registerPeriodicTask(periodicTask);
 }
 
-/** Plugs the reminders into the record services: a new habit registers the task again, a deleted one loses its reminder. */
+/**
+ * Plugs the reminders into the record services (a new habit registers the task again, a deleted one loses its
+ * reminder) and into the scheduler: what a run in a worker planned is shown by the page's fire loop at once.
+ */
 export function installReminderHooks(): void {
   setServiceHooks({ registerBackgroundTask: initializeWorkmanager, cancelHabitNotifications });
+  backgroundScheduler.onRunFinished = () => wakeNotificationLoop();
 }
-
-// The page's start-up imports this module for `initializeWorkmanager`, so the hooks are in place before any record is written.
-installReminderHooks();
-installReminderTestEntry();

@@ -6,7 +6,7 @@ import { NodeFilePort } from '../zelk/io/nodePort';
 import type { ZelkImpl } from '../zelk';
 import { Achievement, Habit, Journal, Mission, Mood } from '../models';
 import { closeRecordBoxes, openRecordStore } from '../models/boxes';
-import * as f from '../models/fixtures.testdata';
+import * as f from '../testing/recordFixtures';
 import { resetServiceHooks, setServiceHooks } from './serviceHooks';
 import { setStorageEngine } from './storageEngine';
 import { AchievementstService } from './zelkAchievements';

@@ -1,7 +1,7 @@
 /**
  * The colour record of a theme and the six fixed themes.
  *
- *   import { darkTheme, themeForName, themeNames } from '../theme/themeData';
+ *   import { darkTheme, themeForName, themeNames } from './themeData';
  *   theme.background, theme.accent, theme.text, theme.secondaryText, theme.card,
  *   theme.border, theme.danger, theme.surface, theme.themeMode, theme.barIconBrightness, theme.gold
  *   copyWith(theme, 0xFFC85555) // same theme, other accent (a new record)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { requestExactAlarmPermission, requestNotificationPermission } from './permissions';
-import { settings } from '../settingsCache';
+import { settings } from '../app/settingsCache';
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

@@ -12,7 +12,7 @@ import {
   askNotificationPermission,
   type PermissionAnswer,
 } from '../platform/permissions';
-import { loadSettings, settings } from '../settingsCache';
+import { loadSettings, settings } from '../app/settingsCache';
 
 export interface PermissionDeps {
   ask: () => Promise<PermissionAnswer>;

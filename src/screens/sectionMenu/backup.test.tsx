@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Achievement, Habit, Journal, Mission, Mood } from '../../models';
 import { closeRecordBoxes, openRecordStore } from '../../models/boxes';
-import * as f from '../../models/fixtures.testdata';
+import * as f from '../../testing/recordFixtures';
 import { idbVault } from '../../platform/biometrics';
 import { forgetPreferencesInstance } from '../../platform/preferences';
 import { HabitNotifier } from '../../providers/habitProvider';
@@ -16,7 +16,7 @@ import { JournalNotifier } from '../../providers/journalProvider';
 import { MissionsListNotifier } from '../../providers/missionsProvider';
 import { MoodNotifier } from '../../providers/moodProvider';
 import { getAppTheme } from '../../providers/themeProvider';
-import { appState, setSettingsSource, settings } from '../../settingsCache';
+import { appState, setSettingsSource, settings } from '../../app/settingsCache';
 import { resetServiceHooks, setServiceHooks } from '../../storage/serviceHooks';
 import { BACKUP_KEYS, SettingsService } from '../../storage/settings';
 import { setStorageEngine } from '../../storage/storageEngine';
@@ -29,7 +29,7 @@ import { darkTheme } from '../../theme/themeData';
 import { addDigest } from '../../tools/backupDigest';
 import { base64ToBytes, bytesToBase64, encryptString } from '../../tools/encryption';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
-import { getStack, push, resetNavigationForTests, resetTo } from '../../widgets/navigation';
+import { getStack, push, replace, resetNavigationForTests, resetTo } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
 import type { ZelkImpl } from '../../zelk';
 import { NodeFilePort } from '../../zelk/io/nodePort';
@@ -50,6 +50,12 @@ const OTHER_ID = '11111111-2222-4333-8444-555555555555';
 let dir: string;
 let engine: ZelkImpl;
 const registerBackgroundTask = vi.fn();
+
+/** Stands in for the shell the restore rebuilds on its Menu tab. */
+function FakeShell(_: { initialTab: string }) {
+  return null;
+}
+const rebuildShell = () => void replace(() => <FakeShell initialTab="menu" />);
 
 async function openStore(): Promise<void> {
   dir = await mkdtemp(join(tmpdir(), 'kelo-backup-'));
@@ -299,9 +305,9 @@ describe('restore', () => {
   test('a good file replaces the shell with one on the Menu tab and a new backup page on top', async () => {
     const file = await createBackupJson();
     void resetTo(() => <div>shell</div>);
-    void push(() => <SettingsBackup />);
+    void push(() => <SettingsBackup rebuildShell={rebuildShell} />);
     const page = getStack()[1]!;
-    await restoreFromBackupJson(file, page.id, getAppTheme());
+    await restoreFromBackupJson(file, page.id, getAppTheme(), rebuildShell);
     const stack = getStack();
     expect(stack).toHaveLength(2);
     expect((stack[0]!.render() as ReactElement<{ initialTab: string }>).props.initialTab).toBe('menu');
@@ -314,7 +320,7 @@ describe('restore', () => {
     const file = await createBackupJson();
     void resetTo(() => <div>shell</div>);
     const root = getStack()[0]!;
-    await restoreFromBackupJson(file, 12345, getAppTheme());
+    await restoreFromBackupJson(file, 12345, getAppTheme(), rebuildShell);
     expect(getStack()).toEqual([root]);
     expect(getToasts().map((t) => t.message)).toEqual(['Restore completed successfully']);
   });
@@ -368,11 +374,11 @@ async function expectRefused(file: string, detail: string) {
   clearToastsForTests();
   const before = await snapshot();
   void resetTo(() => <div>shell</div>);
-  void push(() => <SettingsBackup />);
+  void push(() => <SettingsBackup rebuildShell={rebuildShell} />);
   const stackBefore = getStack();
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
-  await restoreFromBackupJson(file, stackBefore[1]!.id, getAppTheme());
+  await restoreFromBackupJson(file, stackBefore[1]!.id, getAppTheme(), rebuildShell);
 
   expect(getToasts().map((t) => [t.message, t.detail])).toEqual([['Failed to restore from backup', detail]]);
   expect(getToasts()[0]!.borderColor).toBe(getAppTheme().danger);
@@ -505,7 +511,7 @@ describe('the fingerprint lock', () => {
     const file = await lockedBackup();
     await freshInstall();
     void resetTo(() => <div>shell</div>);
-    await restoreFromBackupJson(file, 12345, getAppTheme());
+    await restoreFromBackupJson(file, 12345, getAppTheme(), rebuildShell);
     expect(await SettingsService.getPin()).toBe(STORED_PIN);
     expect(await SettingsService.getFingerprintActive()).toBe(false);
     expect(settings.pinCode).toBe(STORED_PIN);
@@ -521,7 +527,7 @@ describe('the fingerprint lock', () => {
     await freshInstall();
     await idbVault().save({ id: 'credential', publicKey: 'key', alg: -7 });
     void resetTo(() => <div>shell</div>);
-    await restoreFromBackupJson(file, 12345, getAppTheme());
+    await restoreFromBackupJson(file, 12345, getAppTheme(), rebuildShell);
     expect(await SettingsService.getFingerprintActive()).toBe(true);
     expect(getToasts().map((t) => t.message)).toEqual(['Restore completed successfully']);
   });
@@ -532,7 +538,7 @@ describe('the page', () => {
 
   test('the "soon" rows do nothing when tapped', () => {
     render(<RootHost />);
-    act(() => void resetTo(() => <SettingsBackup />));
+    act(() => void resetTo(() => <SettingsBackup rebuildShell={rebuildShell} />));
     const stack = getStack();
     for (const name of [
       /Connect with Google drive/,

@@ -4,8 +4,7 @@ import { assetUrl } from '../../platform/assets';
 import { getAppTheme, useAppTheme } from '../../providers/themeProvider';
 import type { AppTheme } from '../../theme/themeData';
 import { toast } from '../../widgets/messages';
-import { getStack, popEntry, push, replace, useRoute } from '../../widgets/navigation';
-import { AppScreen } from '../appScreen';
+import { getStack, popEntry, push, useRoute } from '../../widgets/navigation';
 import {
   createBackupJson,
   FINGERPRINT_OFF_MESSAGE,
@@ -22,10 +21,15 @@ const nothing = () => undefined;
 
 /**
  * Restores a backup picked on the backup page whose entry id is given. The whole file is checked before
- * anything is written; on success the shell is replaced by a new one on the Menu tab with a new backup
+ * anything is written; on success the shell is rebuilt (`rebuildShell`: a new one on the Menu tab) with a new backup
  * page on top. When the page was left meanwhile, the navigation is skipped and only the toast shows.
  */
-export async function restoreFromBackupJson(text: string, pageId: number, theme: AppTheme): Promise<void> {
+export async function restoreFromBackupJson(
+  text: string,
+  pageId: number,
+  theme: AppTheme,
+  rebuildShell: () => void,
+): Promise<void> {
   let notes: RestoreNotes;
   try {
     const plan = await readBackup(text);
@@ -43,14 +47,14 @@ export async function restoreFromBackupJson(text: string, pageId: number, theme:
   }
   if (getStack().some((e) => e.id === pageId)) {
     popEntry(pageId);
-    void replace(() => <AppScreen initialTab="menu" />);
-    void push(() => <SettingsBackup />);
+    rebuildShell();
+    void push(() => <SettingsBackup rebuildShell={rebuildShell} />);
   }
   toast('Restore completed successfully', { theme: getAppTheme() });
   if (notes.fingerprintTurnedOff) toast(FINGERPRINT_OFF_MESSAGE, { theme: getAppTheme() });
 }
 
-export function SettingsBackup() {
+export function SettingsBackup({ rebuildShell }: { rebuildShell: () => void }) {
   const theme = useAppTheme();
   const route = useRoute();
   const sharing = useRef(false);
@@ -80,7 +84,7 @@ export function SettingsBackup() {
       picking.current = false;
     }
     // The restore runs on by itself; the page stays usable meanwhile.
-    if (text !== null) void restoreFromBackupJson(text, route.id, theme);
+    if (text !== null) void restoreFromBackupJson(text, route.id, theme, rebuildShell);
   };
 
   return (

@@ -5,7 +5,7 @@ import { SettingsService } from '../../storage/settings';
 import { useRoute } from '../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
 import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
-import { buildNumberPad, inputIndicator } from '../lock';
+import { buildNumberPad, inputIndicator } from '../lockKeypad';
 import { PIN_LENGTH } from '../lockPinPad';
 import './pinSetup.css';
 

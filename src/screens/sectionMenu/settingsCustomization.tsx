@@ -2,15 +2,14 @@
 // The shell fixes its tabs when it is made, so leaving this page always puts a new shell on the Menu tab.
 import { useEffect, useRef, useState } from 'react';
 import { ThemeNotifier, useAppTheme } from '../../providers/themeProvider';
-import { loadSettings, settings } from '../../settingsCache';
+import { loadSettings, settings } from '../../app/settingsCache';
 import { SettingsService } from '../../storage/settings';
 import type { AppTheme } from '../../theme/themeData';
 import { argbToCss } from '../../tools/colors';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { toast } from '../../widgets/messages';
-import { pop, push, replace, useRoute } from '../../widgets/navigation';
+import { pop, push, useRoute } from '../../widgets/navigation';
 import { Tag } from '../../widgets/tags';
-import { AppScreen } from '../appScreen';
 import { SheetTheme } from './sheets';
 import {
   NOT_READY,
@@ -56,9 +55,9 @@ let closeOpenPage: (() => void) | null = null;
 
 /**
  * Reloads the cache (a switch flipped just before leaving may not have reloaded it yet), closes the page
- * and replaces the shell below with a new one on the Menu tab. Runs once however often it is asked.
+ * and has the shell below rebuilt on the Menu tab. Runs once however often it is asked.
  */
-async function leave(closePage: () => void): Promise<void> {
+async function leave(closePage: () => void, rebuildShell: () => void): Promise<void> {
   if (leaving) return;
   leaving = true;
   try {
@@ -69,17 +68,20 @@ async function leave(closePage: () => void): Promise<void> {
     leaving = false;
   }
   closePage();
-  void replace(() => <AppScreen initialTab="menu" />);
+  rebuildShell();
 }
 
-/** Pushes the page; the back gesture leaves it the same way as its Back icon. Settles when it closes. */
-export function openSettingsCustomization(): Promise<unknown> {
-  return push(() => <SettingsCustomization />, {
-    onBack: () => void leave(() => (closeOpenPage ? closeOpenPage() : void pop())),
+/**
+ * Pushes the page; the back gesture leaves it the same way as its Back icon. Settles when it closes.
+ * `rebuildShell` replaces the shell, which is the top entry once the page has closed.
+ */
+export function openSettingsCustomization(rebuildShell: () => void): Promise<unknown> {
+  return push(() => <SettingsCustomization rebuildShell={rebuildShell} />, {
+    onBack: () => void leave(() => (closeOpenPage ? closeOpenPage() : void pop()), rebuildShell),
   });
 }
 
-export function SettingsCustomization() {
+export function SettingsCustomization({ rebuildShell }: { rebuildShell: () => void }) {
   const theme = useAppTheme();
   const { close } = useRoute();
   const [selectedTheme, setSelectedTheme] = useState(() => settings.themeName);
@@ -119,7 +121,7 @@ export function SettingsCustomization() {
   };
 
   return (
-    <SettingsPage title="Customization" onBack={() => void leave(() => close())}>
+    <SettingsPage title="Customization" onBack={() => void leave(() => close(), rebuildShell)}>
       <SettingsCard>
         <TapRow
           label="Theme"

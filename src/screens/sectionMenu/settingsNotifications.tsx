@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { openNotificationSettings } from '../../platform/notificationSettings';
 import { useAppTheme } from '../../providers/themeProvider';
 import { initializeWorkmanager } from '../../services/workmanager';
-import { loadSettings, settings } from '../../settingsCache';
+import { loadSettings, settings } from '../../app/settingsCache';
 import { SettingsService } from '../../storage/settings';
 import type { TimeOfDay } from '../../tools/dateTools';
 import { requestNotificationPermission } from '../../tools/permissions';

@@ -4,7 +4,7 @@ import { clear, createStore } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { forgetPreferencesInstance } from '../../platform/preferences';
 import { getAppTheme, ThemeNotifier } from '../../providers/themeProvider';
-import { loadSettings, setSettingsSource, settings } from '../../settingsCache';
+import { loadSettings, setSettingsSource, settings } from '../../app/settingsCache';
 import { SettingsService } from '../../storage/settings';
 import { darkBlueTheme, lightTheme } from '../../theme/themeData';
 import { setNotificationsEnabledWriter } from '../../tools/permissions';
@@ -38,7 +38,6 @@ vi.mock('../appScreenTargets', async (importOriginal) => ({
 const { AppScreen } = await import('../appScreen');
 // The shell fetches a tab's screen on its first show; fetched here, the Menu tab draws at once.
 await (await import('../tabScreens')).loadTabScreen('menu');
-const { openSettingsCustomization } = await import('./settingsCustomization');
 const { SettingsOthersNotifications } = await import('./settingsNotifications');
 const { SettingsOthers } = await import('./settingsOthers');
 
@@ -66,11 +65,11 @@ afterEach(async () => {
   await wipePreferences();
 });
 
-/** The shell on its Menu tab with the customization page pushed over it. */
+/** The shell on its Menu tab with the customization page opened from its row. */
 async function openCustomization() {
   act(() => void resetTo(() => <AppScreen initialTab="menu" />));
   expect(tabNames()).toEqual(['Home', 'Statistics', 'Journal', 'Rewards', 'Menu']);
-  act(() => void openSettingsCustomization());
+  fireEvent.click(screen.getByRole('button', { name: 'Customization' }));
   await screen.findByRole('heading', { name: 'Customization' });
 }
 

@@ -1,14 +1,20 @@
 // The mission sheet: what a mission asks, its difficulty, coins and days, and the start or cancel button.
 import { useRef, useState } from 'react';
 import type { Mission } from '../../models/mission';
+import { HabitNotifier } from '../../providers/habitProvider';
 import { MissionsListNotifier } from '../../providers/missionsProvider';
 import { useAppTheme } from '../../providers/themeProvider';
-import { cancelMission, startMission } from '../../rules/missions';
+import { cancelMission, startMission, type MissionLists } from '../../rules/missions';
 import { MissionsService } from '../../storage/zelkMissions';
 import { argbToCss } from '../../tools/colors';
 import { toast } from '../../widgets/messages';
 import { useRoute } from '../../widgets/navigation';
 import './rewards.css';
+
+const shownLists: MissionLists = {
+  refreshHabits: () => HabitNotifier.refresh(),
+  refreshMissions: () => MissionsListNotifier.refresh(),
+};
 
 const GREEN_ACCENT = 0xff69f0ae;
 const ORANGE = 0xffff9800;
@@ -39,7 +45,7 @@ export function SheetMissionPreview({ mission }: { mission: Mission }) {
     busy.current = true;
     setWorking(true);
     try {
-      const ok = await startMission(mission);
+      const ok = await startMission(mission, shownLists);
       if (ok) toast(STARTED_MESSAGE);
       else toast(MAX_ACTIVE_MESSAGE, { borderColor: theme.danger });
     } catch (err) {
@@ -53,7 +59,9 @@ export function SheetMissionPreview({ mission }: { mission: Mission }) {
   const cancel = () => {
     if (busy.current) return;
     busy.current = true;
-    cancelMission(mission).catch((err: unknown) => console.error('cancelling a mission failed', err));
+    cancelMission(mission, shownLists).catch((err: unknown) =>
+      console.error('cancelling a mission failed', err),
+    );
     MissionsListNotifier.state = MissionsService.getAll();
     close();
   };

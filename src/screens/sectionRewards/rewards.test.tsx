@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 vi.mock('../../storage/zelkHabit', async () => ({
-  HabitService: (await import('../../rules/fakeStorage')).HabitService,
+  HabitService: (await import('../../testing/fakeStorage')).HabitService,
 }));
 vi.mock('../../storage/zelkMissions', async () => ({
-  MissionsService: (await import('../../rules/fakeStorage')).MissionsService,
+  MissionsService: (await import('../../testing/fakeStorage')).MissionsService,
 }));
 const stored = vi.hoisted(() => ({ achievements: [] as unknown[] }));
 vi.mock('../../storage/zelkAchievements', () => ({
@@ -25,9 +25,9 @@ import { habitProvider } from '../../providers/habitProvider';
 import { missionsProvider, MissionsListNotifier } from '../../providers/missionsProvider';
 import { providerStore } from '../../providers/store';
 import { updateAchievements } from '../../rules/achievements';
-import { boxes, resetBoxes } from '../../rules/fakeStorage';
+import { boxes, resetBoxes } from '../../testing/fakeStorage';
 import { buildMissionHabit } from '../../rules/missions';
-import { daysAgo } from '../../rules/testing';
+import { daysAgo } from '../../testing/ruleRecords';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../widgets/navigation';

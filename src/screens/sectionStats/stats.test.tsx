@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 vi.mock('../../storage/zelkHabit', async () => ({
-  HabitService: (await import('../../rules/fakeStorage')).HabitService,
+  HabitService: (await import('../../testing/fakeStorage')).HabitService,
 }));
 vi.mock('../../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
 vi.mock('../../storage/zelkJournals', () => ({ JournalsService: { getAll: () => [] } }));
@@ -19,7 +19,7 @@ import { Mood } from '../../models/mood';
 import { HabitNotifier } from '../../providers/habitProvider';
 import { JournalNotifier } from '../../providers/journalProvider';
 import { MoodNotifier } from '../../providers/moodProvider';
-import { boxes, resetBoxes } from '../../rules/fakeStorage';
+import { boxes, resetBoxes } from '../../testing/fakeStorage';
 import { streakCalculatorHabitBest } from '../../rules/habitStats';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { getStack, resetNavigationForTests } from '../../widgets/navigation';

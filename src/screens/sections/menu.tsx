@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { links, openUrl } from '../../platform/links';
 import { useAppTheme } from '../../providers/themeProvider';
-import { appState, loadSettings, settings } from '../../settingsCache';
+import { appState, loadSettings, settings } from '../../app/settingsCache';
 import type { AppTheme } from '../../theme/themeData';
 import { argbToCss } from '../../tools/colors';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
@@ -55,7 +55,8 @@ function pushThenReload(render: () => ReactNode): void {
 const notReady = () => toast(NOT_READY);
 const soon = () => <Tag text="soon" fontSize={11} />;
 
-export function MenuScreen() {
+/** `rebuildShell` puts a new shell on the Menu tab in place of the top entry. */
+export function MenuScreen({ rebuildShell }: { rebuildShell: () => void }) {
   const theme = useAppTheme();
   const info = appState.packageInfo;
   const row = (icon: string, label: string, onTap: () => void, tag?: ReactNode) => (
@@ -67,9 +68,9 @@ export function MenuScreen() {
         <div className="kelo-settings__card">{row('book', 'Journal', () => void openJournalPage())}</div>
       )}
       <div className="kelo-settings__card">
-        {row('color_palette', 'Customization', () => void openSettingsCustomization())}
+        {row('color_palette', 'Customization', () => void openSettingsCustomization(rebuildShell))}
         {row('fingerprint', 'Lock the app', () => void push(() => <SettingsLock />))}
-        {row('cloud', 'Backup', () => pushThenReload(() => <SettingsBackup />))}
+        {row('cloud', 'Backup', () => pushThenReload(() => <SettingsBackup rebuildShell={rebuildShell} />))}
         {row(
           'language',
           'Language',

@@ -7,7 +7,7 @@ import { Frame } from '../binary/frame';
 import { readAllFrames } from '../binary/frameHelper';
 import { BoxLockedError } from '../io/boxLockedError';
 import { NodeFilePort } from '../io/nodePort';
-import { ScriptedPort } from '../testing/scriptedPort';
+import { ScriptedPort } from '../../testing/scriptedPort';
 import { ZelkImpl } from '../zelk';
 import { ZelkError } from '../zelkError';
 

@@ -11,12 +11,12 @@ vi.mock('../../../platform/assets', async (original) => ({
 
 import { Mood } from '../../../models/mood';
 import { MoodNotifier } from '../../../providers/moodProvider';
-import { settings } from '../../../settingsCache';
+import { settings } from '../../../app/settingsCache';
 import { MoodService } from '../../../storage/zelkMood';
 import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
-import { openTestStore, type TestStore } from '../createMood/moodTestStore.testdata';
+import { openTestStore, type TestStore } from '../../../testing/moodTestStore';
 import { openAllMoods } from './AllMoods';
 
 // "Now" is Friday 2025-03-14, 10:00 local.

@@ -5,10 +5,10 @@ import { createElement as h, Fragment } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 vi.mock('../../../storage/zelkHabit', async () => ({
-  HabitService: (await import('../../../rules/fakeStorage')).HabitService,
+  HabitService: (await import('../../../testing/fakeStorage')).HabitService,
 }));
 vi.mock('../../../storage/zelkMissions', async () => ({
-  MissionsService: (await import('../../../rules/fakeStorage')).MissionsService,
+  MissionsService: (await import('../../../testing/fakeStorage')).MissionsService,
 }));
 vi.mock('../../../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
 // A tap on a card opens the preview, whose streak walks store their own repairs; these tests count Home's writes.
@@ -36,8 +36,8 @@ import { setAudioFactory } from '../../../platform/sound';
 import { HabitNotifier } from '../../../providers/habitProvider';
 import { HomeSelectedDateNotifier } from '../../../providers/homeProvider';
 import { MoodNotifier } from '../../../providers/moodProvider';
-import { boxes, resetBoxes } from '../../../rules/fakeStorage';
-import { settings } from '../../../settingsCache';
+import { boxes, resetBoxes } from '../../../testing/fakeStorage';
+import { settings } from '../../../app/settingsCache';
 import { clearToastsForTests } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';

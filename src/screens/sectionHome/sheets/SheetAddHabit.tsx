@@ -1,5 +1,5 @@
 import { argbToCss } from '../../../tools/colors';
-import { EmojiSelect } from '../../../widgets/emojiSelect';
+import { EmojiSelect } from './emojiSelect';
 import { useRoute } from '../../../widgets/navigation';
 import { openCreateHabit } from '../createHabit/CreateHabit';
 import type { HabitKind } from '../createHabit/habitDraft';

@@ -3,30 +3,32 @@
  *
  *   void main(appStartupDeps(root));
  *
- * Also plugs the frame's sound player and celebration dialog into the achievement rules, and the list
- * refresh into the delete confirmation.
+ * The one place where the layers are plugged into each other (`plugHooks`); no module does it when imported.
  */
 import type { ReactNode } from 'react';
-import { noticeDamagedBoxes } from './app/damagedBoxNotice';
-import { Main } from './app/Main';
-import { StartupError } from './app/startupError';
-import { registerRecordAdapters } from './models/adapters';
-import { recordBoxTypes } from './models/boxes';
-import { readPackageInfo } from './platform/deviceInfo';
-import { achievementsInit } from './rules/achievements';
-import { plugFrameIntoRules } from './screens/appScreenTargets';
-import { createNotificationChannels, initializeNotifications } from './services/notifications';
-import { initializeWorkmanager } from './services/workmanager';
+import { noticeDamagedBoxes } from './damagedBoxNotice';
+import { Main } from './Main';
+import { StartupError } from './startupError';
+import { registerRecordAdapters } from '../models/adapters';
+import { recordBoxTypes } from '../models/boxes';
+import { readPackageInfo } from '../platform/deviceInfo';
+import { playSoundFromAssets } from '../platform/sound';
+import { achievementsInit, setAchievementHooks } from '../rules/achievements';
+import { createNotificationChannels, initializeNotifications } from '../services/notifications';
+import { initializeWorkmanager, installReminderHooks } from '../services/workmanager';
 import type { StartupDeps } from './startup';
 import { initZelk } from './startupZelk';
-import { SettingsService } from './storage/settings';
-import { AchievementstService } from './storage/zelkAchievements';
+import { SettingsService } from '../storage/settings';
+import { AchievementstService } from '../storage/zelkAchievements';
 import {
   requestExactAlarmPermission,
   requestNotificationPermission,
   setNotificationsEnabledWriter,
-} from './tools/permissions';
-import { Zelk } from './zelk';
+} from '../tools/permissions';
+import { GraduationComplete } from '../widgets/dialog';
+import { showDialog } from '../widgets/dialogHost';
+import { Zelk } from '../zelk';
+import { settings } from './settingsCache';
 
 export interface RenderRoot {
   render(node: ReactNode): void;
@@ -47,9 +49,24 @@ export function openAppRecordStore(): Promise<void> {
   });
 }
 
-export function appStartupDeps(root: RenderRoot): StartupDeps {
+/**
+ * Plugs the layers into each other, before any record is written: the reminders into the record services,
+ * the settings store into the permission checks, the sound player, the celebration dialog and the sound
+ * switch into the achievement rules.
+ */
+export function plugHooks(): void {
+  installReminderHooks();
   setNotificationsEnabledWriter((on) => SettingsService.saveNotificationsEnabled(on));
-  plugFrameIntoRules();
+  setAchievementHooks({
+    playSound: playSoundFromAssets,
+    showCelebration: (title, text) =>
+      void showDialog(() => <GraduationComplete title={title} subtitle={text} />),
+    congratulationSoundOn: () => settings.congratulationSoundEnabled,
+  });
+}
+
+export function appStartupDeps(root: RenderRoot): StartupDeps {
+  plugHooks();
   return {
     settings: SettingsService,
     readPackageInfo,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ALREADY_OPEN_MESSAGE, main, PERMISSION_WAIT_MS, type StartupDeps } from './startup';
 import { appState, settings, type SettingsSource } from './settingsCache';
-import type { Achievement } from './models/achievement';
-import { ZelkError } from './zelk';
+import type { Achievement } from '../models/achievement';
+import { ZelkError } from '../zelk';
 
 /** Stand-ins for stored achievements: start-up only counts and hands them on. */
 const fakeAchievement = (id: unknown) => ({ id }) as unknown as Achievement;

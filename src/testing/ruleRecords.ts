@@ -1,6 +1,6 @@
 // Small builders for rule tests and the statistics benchmark.
 import { addCalendarDays, cleanToday } from '../tools/dateTools';
-import type { HabitRecord, MoodRecord } from './types';
+import type { HabitRecord, MoodRecord } from '../rules/types';
 
 let nextId = 0;
 

@@ -4,17 +4,15 @@
  *
  *   await initZelk({ register: registerRecordAdapters, types: { habitsBox: Habit, ... } });
  */
-import { Zelk, ZelkX, type ZelkImpl } from './zelk';
-
-export const BOX_ORDER = ['achievementsBox', 'habitsBox', 'moodsBox', 'missionsBox', 'journalsBox'] as const;
-export type BoxName = (typeof BOX_ORDER)[number];
+import { recordBoxNames, type RecordBoxName } from '../models/boxes';
+import { Zelk, ZelkX, type ZelkImpl } from '../zelk';
 
 export interface RecordStoreSpec {
   engine?: ZelkImpl;
   /** Registers Habit 0, Mood 1, Achievement 2, Mission 3, Journal 4, in this order. */
   register: (engine: ZelkImpl) => void;
   /** The value type of each box. */
-  types: Record<BoxName, unknown>;
+  types: Record<RecordBoxName, unknown>;
   /** Defaults to the app's own: the origin private file system. */
   init?: (engine: ZelkImpl) => Promise<void>;
 }
@@ -23,7 +21,7 @@ export async function initZelk(spec: RecordStoreSpec): Promise<void> {
   const engine = spec.engine ?? Zelk;
   await (spec.init ?? ((e: ZelkImpl) => ZelkX.initForApp(e)))(engine);
   spec.register(engine);
-  for (const name of BOX_ORDER) {
+  for (const name of recordBoxNames) {
     await engine.openBox(name, { type: spec.types[name] as never });
   }
 }

@@ -11,8 +11,8 @@
  * and the start goes on; settings or a record store that cannot be opened show the error text (and touch
  * no data); a store whose locks another window holds shows "Kelo is already open in another window".
  */
-import type { Achievement } from './models/achievement';
-import { BoxLockedError } from './zelk';
+import type { Achievement } from '../models/achievement';
+import { BoxLockedError } from '../zelk';
 import {
   appState,
   loadSettings,

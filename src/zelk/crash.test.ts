@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { NodeFilePort } from '../io/nodePort';
-import { ZelkImpl } from '../zelk';
-import { crashKeys, crashRecord } from './crashChild';
+import { NodeFilePort } from './io/nodePort';
+import { ZelkImpl } from './zelk';
+import { crashKeys, crashRecord } from '../testing/crashChild';
 
 let work: string;
 let childScript: string;
@@ -18,7 +18,7 @@ beforeAll(async () => {
     configFile: false,
     logLevel: 'silent',
     build: {
-      ssr: resolve(import.meta.dirname, 'crashChild.ts'),
+      ssr: resolve(import.meta.dirname, '../testing/crashChild.ts'),
       outDir: join(work, 'bundle'),
       emptyOutDir: true,
       rollupOptions: { output: { entryFileNames: 'child.mjs', format: 'es' } },

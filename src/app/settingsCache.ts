@@ -11,8 +11,8 @@
  * `stats_section`, `reward_section`, `journal_section` and `rememberLastTab` throw when read before
  * the first load.
  */
-import type { Achievement } from './models/achievement';
-import { doubleToTime, type TimeOfDay } from './tools/dateTools';
+import type { Achievement } from '../models/achievement';
+import { doubleToTime, type TimeOfDay } from '../tools/dateTools';
 
 /** The getters `loadSettings` reads, in its order; SettingsService provides them. */
 export interface SettingsSource {

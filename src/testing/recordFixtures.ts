@@ -1,4 +1,4 @@
-import { Achievement, Habit, Journal, Mission, Mood } from './index';
+import { Achievement, Habit, Journal, Mission, Mood } from '../models';
 
 // Fixed records for the stored-layout tests; instants are given in UTC so the bytes do not depend on the zone.
 export const ID = '3f2b8c1e-9a4d-4e6f-8b7a-1c2d3e4f5a6b';

@@ -1,6 +1,6 @@
 // Test helper: a file port over real files that counts calls and fails on request.
 import { basename } from 'node:path';
-import type { FileLock, FilePort, RandomAccessFile } from '../io/filePort';
+import type { FileLock, FilePort, RandomAccessFile } from '../zelk/io/filePort';
 
 export type Fault = 'throw' | 'short';
 

@@ -1,7 +1,7 @@
 // Child process of the crash test: opens the box, then puts records one awaited put at a time, printing each
 // index once its put has completed, until it is killed.
-import { NodeFilePort } from '../io/nodePort';
-import { ZelkImpl } from '../zelk';
+import { NodeFilePort } from '../zelk/io/nodePort';
+import { ZelkImpl } from '../zelk/zelk';
 
 export const crashKeys = 120;
 

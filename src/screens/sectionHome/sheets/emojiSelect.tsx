@@ -4,9 +4,9 @@
  *
  *   <EmojiSelect />
  */
-import { openCreateMood } from '../screens/sectionHome/createMood/CreateMood';
-import { MOOD_WORDS, MoodFace } from '../screens/sectionHome/createMood/moodFace';
-import { useRoute } from './navigation';
+import { openCreateMood } from '../createMood/CreateMood';
+import { MOOD_WORDS, MoodFace } from '../createMood/moodFace';
+import { useRoute } from '../../../widgets/navigation';
 import './emojiSelect.css';
 
 export function EmojiSelect() {

@@ -3,10 +3,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { closeRecordBoxes, openRecordStore } from '../../../models/boxes';
-import { setStorageEngine } from '../../../storage/storageEngine';
-import type { ZelkImpl } from '../../../zelk';
-import { NodeFilePort } from '../../../zelk/io/nodePort';
+import { closeRecordBoxes, openRecordStore } from '../models/boxes';
+import { setStorageEngine } from '../storage/storageEngine';
+import type { ZelkImpl } from '../zelk';
+import { NodeFilePort } from '../zelk/io/nodePort';
 
 export interface TestStore {
   /** Closes the boxes and opens them again from their files. */

@@ -2,9 +2,10 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
-import { ZelkImpl, type TypeAdapter } from './zelk';
-import { NodeFilePort } from './zelk/io/nodePort';
-import { BOX_ORDER, initZelk } from './startupZelk';
+import { ZelkImpl, type TypeAdapter } from '../zelk';
+import { NodeFilePort } from '../zelk/io/nodePort';
+import { recordBoxNames } from '../models/boxes';
+import { initZelk } from './startupZelk';
 
 class Rec {
   static readonly typeName = 'Rec';
@@ -37,7 +38,7 @@ test('registers the adapters in order and opens the five boxes in order, in the 
     types: { achievementsBox: Rec, habitsBox: Rec, moodsBox: Rec, missionsBox: Rec, journalsBox: Rec },
     init: async (e) => e.init(dir, { port: new NodeFilePort() }),
   });
-  expect(opened).toEqual([...BOX_ORDER]);
+  expect(opened).toEqual([...recordBoxNames]);
   const habits = engine.box('habitsBox', Rec);
   await habits.put('a', new Rec('read'));
   expect((await readdir(dir)).filter((f) => f.endsWith('.zelk')).sort()).toEqual([
@@ -47,5 +48,5 @@ test('registers the adapters in order and opens the five boxes in order, in the 
     'missionsbox.zelk',
     'moodsbox.zelk',
   ]);
-  for (const name of BOX_ORDER) await engine.box(name, Rec).close();
+  for (const name of recordBoxNames) await engine.box(name, Rec).close();
 });

@@ -1,0 +1,47 @@
+import { resolve } from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, test } from 'vitest';
+
+const eslint = new ESLint({ cwd: resolve(import.meta.dirname, '..') });
+
+/** The layer rule's reports for one import line placed in the given file. */
+async function layerReports(file: string, line: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${line}\nexport {};\n`, { filePath: file });
+  return result!.messages.filter((m) => m.ruleId === 'kelo/layers').map((m) => m.message);
+}
+
+describe('the layer table in the lint', () => {
+  test.each([
+    ['src/zelk/box/x.ts', "import { x } from '../../tools/colors';", 'engine-alone'],
+    ['src/zelk/x.ts', "import { atom } from 'jotai';", 'engine-alone'],
+    ['src/models/x.ts', "import { ZelkObject } from '../zelk/object/zelkObject';", 'engine-front-door'],
+    ['src/screens/sectionHome/x.tsx', "export { Zelk } from '../../zelk/zelk';", 'engine-front-door'],
+    ['src/widgets/x.tsx', "import { LockScreen } from '../screens/lock';", 'widgets-no-screens'],
+    ['src/rules/x.ts', "import { HabitNotifier } from '../providers/habitProvider';", 'rules-plain'],
+    ['src/rules/x.ts', "const m = import('../widgets/messages');", 'rules-plain'],
+    ['src/models/x.ts', "import { settings } from '../app/settingsCache';", 'models-records-only'],
+    ['src/providers/x.ts', "import { toast } from '../widgets/messages';", 'lower-layers-no-ui'],
+    ['src/services/x.ts', "import { AppScreen } from '../screens/appScreen';", 'lower-layers-no-ui'],
+    ['src/services/x.ts', "import { boxes } from '../testing/fakeStorage';", 'no-test-support'],
+    ['src/app/x.ts', "import { launchApp } from '../../e2e/harness';", 'no-test-support'],
+    ['src/widgets/x.tsx', "import { render } from '@testing-library/react';", 'no-test-support'],
+  ])('%s: %s is refused (%s)', async (file, line, id) => {
+    const reports = await layerReports(file, line);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toContain(`(${id})`);
+  });
+
+  test.each([
+    ['src/zelk/io/x.ts', "import { readFile } from 'node:fs/promises';"],
+    ['src/models/x.ts', "import { ZelkObject } from '../zelk';"],
+    ['src/screens/x.tsx', "import { Zelk } from '../zelk/index';"],
+    ['src/screens/x.tsx', "import { push } from '../widgets/navigation';"],
+    ['src/rules/x.ts', "import { HabitService } from '../storage/zelkHabit';"],
+    // Tests and test support may reach anything.
+    ['src/models/x.test.ts', "import { NodeFilePort } from '../zelk/io/nodePort';"],
+    ['src/zelk/x.test.ts', "import { ScriptedPort } from '../testing/scriptedPort';"],
+    ['src/testing/x.ts', "import { HabitNotifier } from '../providers/habitProvider';"],
+  ])('%s: %s is allowed', async (file, line) => {
+    expect(await layerReports(file, line)).toEqual([]);
+  });
+});
