@@ -69,5 +69,6 @@ export function appStartupDeps(root: RenderRoot): StartupDeps {
     runApp: () => root.render(<Main />),
     showError: (message) => root.render(<StartupError message={message} />),
     log: (line) => console.log(line),
+    isSecureContext: () => globalThis.isSecureContext !== false,
   };
 }
