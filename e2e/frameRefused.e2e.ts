@@ -11,6 +11,6 @@ test('a refused notification permission turns notifications off and the app stil
   page.on('console', (m) => lines.push(m.text()));
   await page.goto('./');
   await page.getByRole('heading', { name: 'Track Habits & Emotions' }).waitFor();
-  expect(lines).toContain('Notification permission denied');
+  await expect.poll(() => lines).toContain('Notification permission denied');
   await expect.poll(() => getPref(page, 'notifications_enabled')).toBe(false);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { snap, withApp } from './harness';
+import { getPref } from './prefs';
 
 const app = withApp({ colorScheme: 'light' });
 
@@ -30,19 +31,22 @@ test('a fresh start opens the five boxes, seeds the achievements and shows the i
   ]);
   expect(files['achievementsbox.zelk']).toBeGreaterThan(1000);
   expect(lines).toContain('app opened 2 time /////////////////////////////////////////');
-  expect(lines).toContain('Notification permission granted');
+  // The answer is not waited for before the first screen.
+  await expect.poll(() => lines).toContain('Notification permission granted');
   await snap(page, 'frame-start-introduction-light');
 });
 
-test('a second window cannot get the records and says so', async () => {
+test('a second window cannot get the records, says so and counts no start', async () => {
   const { page, context } = app();
   await page.goto('./');
   await page.getByRole('heading', { name: 'Track Habits & Emotions' }).waitFor();
+  const count = await getPref(page, 'app_open_count');
   const second = await context.newPage();
   try {
     await second.goto('./');
     await second.getByRole('heading', { name: 'Kelo is already open in another window' }).waitFor();
     await snap(second, 'frame-start-already-open-light');
+    expect(await getPref(second, 'app_open_count')).toBe(count);
   } finally {
     await second.close();
   }

@@ -1,6 +1,10 @@
 // Test and benchmark page for the record store in the browser; built on its own, never part of the app.
 import { BoxLockedError, Zelk, ZelkX, type Box } from '../../src/zelk/index';
+import { Habit } from '../../src/models/habit';
+import { openRecordStore } from '../../src/models/boxes';
+import { appDocumentsDirectory, OpfsPort } from '../../src/zelk/index';
 import { measureStore, sampleRecord } from './records';
+import type { SnapshotReport } from './snapshot.worker';
 
 async function open(name: string): Promise<Box<string>> {
   if (Zelk.homePath === undefined) await ZelkX.initForApp();
@@ -47,6 +51,48 @@ const api = {
     });
   },
   listFiles,
+
+  /**
+   * Keeps writing habits through the app's own store while a worker reads the records as the background run does
+   * `reads` times; stops writing when the worker reports.
+   */
+  async writeWhileReading(reads: number): Promise<SnapshotReport & { writes: number }> {
+    const { boxes } = await openRecordStore(appDocumentsDirectory, new OpfsPort());
+    const habit = (id: string, title: string) =>
+      new Habit({
+        id,
+        title,
+        description: sampleRecord(0).slice(0, 80),
+        category: '',
+        icon: '',
+        repetition: 'daily',
+        repetitionDays: [],
+        type: 'good',
+        reminder: null,
+        repeatForNbrOfCompletions: null,
+        tags: [],
+        subTasks: [],
+      });
+    let done = false;
+    let writes = 0;
+    const writing = (async () => {
+      // Each round adds a habit and rewrites "last", so the box also compacts now and then.
+      for (let n = 0; !done; n++) {
+        await boxes.habitsBox.put(`h-${n}`, habit(`h-${n}`, String(n)));
+        await boxes.habitsBox.put('last', habit('last', String(n)));
+        writes += 2;
+      }
+    })();
+    const worker = new Worker(new URL('./snapshot.worker.ts', import.meta.url), { type: 'module' });
+    const report = await new Promise<SnapshotReport>((answer) => {
+      worker.onmessage = (event: MessageEvent<SnapshotReport>) => answer(event.data);
+      worker.postMessage(reads);
+    });
+    worker.terminate();
+    done = true;
+    await writing;
+    return { ...report, writes };
+  },
 
   /** The store benchmark: n awaited puts, then close and open; the same records through IndexedDB. */
   async bench(n: number): Promise<Record<string, number>> {

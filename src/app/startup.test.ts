@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { ALREADY_OPEN_MESSAGE, main, PERMISSION_WAIT_MS, type StartupDeps } from './startup';
+import { ALREADY_OPEN_MESSAGE, INSECURE_CONTEXT_MESSAGE, main, type StartupDeps } from './startup';
 import { appState, settings, type SettingsSource } from './settingsCache';
 import type { Achievement } from '../models/achievement';
 import { ZelkError } from '../zelk';
@@ -74,6 +74,7 @@ function setup(store: Record<string, unknown> = {}, box: Achievement[] = []) {
     runApp: () => void calls.push('run app'),
     showError: (m) => void errors.push(m),
     log: (l) => void logs.push(l),
+    isSecureContext: () => true,
   };
   return { deps, calls, logs, errors, store, box };
 }
@@ -97,18 +98,18 @@ describe('start-up', () => {
     expect(order).toEqual([
       'persist',
       'get show_stats',
+      'package info',
+      'initZelk',
       'get app_open_count',
       'save app_open_count 2',
       'get app_open_count',
-      'package info',
-      'initZelk',
       'achievements getAll',
       'achievements saveAll 27',
       'achievements getAll',
       'notification permission',
-      'alarm permission',
       'scheduler start',
       'channels',
+      'alarm permission',
       'workmanager',
       'run app',
     ]);
@@ -163,21 +164,27 @@ describe('start-up', () => {
     expect(calls).toContain('run app');
   });
 
-  test('a permission prompt left open does not keep the app from showing', async () => {
-    vi.useFakeTimers();
-    try {
-      const { deps, calls, logs } = setup();
-      let answer!: () => void;
-      deps.notifications.requestNotificationPermission = () => new Promise<void>((r) => (answer = r));
-      const started = main(deps);
-      await vi.advanceTimersByTimeAsync(PERMISSION_WAIT_MS);
-      await expect(started).resolves.toBe('running');
-      expect(calls).toContain('run app');
-      expect(logs).toContain('notification permission not answered yet; starting without it');
-      answer();
-    } finally {
-      vi.useRealTimers();
-    }
+  test('permission prompts left open keep nothing from running; the alarm prompt follows the first answer', async () => {
+    const { deps, calls } = setup();
+    let answer!: () => void;
+    deps.notifications.requestNotificationPermission = () =>
+      new Promise<void>((r) => {
+        calls.push('notification permission asked');
+        answer = r;
+      });
+    await expect(main(deps)).resolves.toBe('running');
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        'notification permission asked',
+        'scheduler start',
+        'channels',
+        'workmanager',
+        'run app',
+      ]),
+    );
+    expect(calls).not.toContain('alarm permission');
+    answer();
+    await vi.waitFor(() => expect(calls).toContain('alarm permission'));
   });
 
   test('a failing background registration or persist request is logged and the app still runs', async () => {
@@ -205,12 +212,23 @@ describe('start-up', () => {
     expect(calls).not.toContain('workmanager');
   });
 
-  test('locks held by another window show the already-open screen', async () => {
-    const { deps, errors, calls } = setup();
+  test('locks held by another window show the already-open screen and count no start', async () => {
+    const { deps, errors, calls, store, logs } = setup({ app_open_count: 5 });
     deps.initZelk = () => Promise.reject(new LockedError('held'));
     await expect(main(deps)).resolves.toBe('already-open');
     expect(errors).toEqual([ALREADY_OPEN_MESSAGE]);
     expect(calls).not.toContain('run app');
+    expect(store.app_open_count).toBe(5);
+    expect(logs.some((l) => l.startsWith('app opened'))).toBe(false);
+  });
+
+  test('a page that is not a secure context says so and touches nothing', async () => {
+    const { deps, errors, calls } = setup();
+    deps.isSecureContext = () => false;
+    await expect(main(deps)).resolves.toBe('failed');
+    expect(errors).toEqual([INSECURE_CONTEXT_MESSAGE]);
+    expect(errors[0]).toContain('HTTPS (or localhost)');
+    expect(calls).toEqual([]);
   });
 
   test('settings that cannot be read show their error', async () => {

@@ -3,13 +3,16 @@
  *
  *   await main(appStartupDeps());   // src/main.tsx does this (see startupWiring.ts)
  *
- * Order: loadSettings, open count, package info and the "app opened" line, initZelk, achievements
- * (seeded when the box is empty), initNotifications, initializeWorkmanager, then the root view.
- * `navigator.storage.persist()` is asked first, without waiting.
+ * Order: loadSettings, package info, initZelk, then the open count and the "app opened" line (a window
+ * that cannot open the records is no start), achievements (seeded when the box is empty),
+ * initNotifications, initializeWorkmanager, then the root view. `navigator.storage.persist()` is asked
+ * first, without waiting.
  *
  * Start-up never leaves a blank page: a failing notification, permission or background step is logged
- * and the start goes on; settings or a record store that cannot be opened show the error text (and touch
- * no data); a store whose locks another window holds shows "Kelo is already open in another window".
+ * and the start goes on, and no permission prompt is waited for; settings or a record store that cannot be
+ * opened show the error text (and touch no data); a store whose locks another window holds shows
+ * "Kelo is already open in another window"; a page that is not a secure context, where the browser gives
+ * no private file system and no locks, says so before anything else happens.
  */
 import type { Achievement } from '../models/achievement';
 import { BoxLockedError } from '../zelk';
@@ -46,9 +49,16 @@ export interface StartupDeps {
   runApp: () => void;
   showError: (message: string) => void;
   log: (line: string) => void;
+  /** False over plain HTTP from another address: the records cannot be kept there. */
+  isSecureContext: () => boolean;
 }
 
 export const ALREADY_OPEN_MESSAGE = 'Kelo is already open in another window';
+
+export const INSECURE_CONTEXT_MESSAGE =
+  'Kelo needs HTTPS (or localhost) to keep your records.\n' +
+  'This page was opened over plain HTTP, where the browser gives it no storage for them. ' +
+  'Open Kelo at an https:// address, or at localhost on this device.';
 
 export type StartupOutcome = 'running' | 'already-open' | 'failed';
 
@@ -65,43 +75,38 @@ export function isLockedElsewhere(err: unknown): boolean {
   return err instanceof BoxLockedError || 'lockPath' in err;
 }
 
-/** How long start-up waits for a permission prompt before it shows the app; the answer is still handled later. */
-export const PERMISSION_WAIT_MS = 4000;
-
-export async function initNotifications(
+/**
+ * Asks for both permissions, in this order, and starts the scheduler and the channels; completes when the
+ * channels exist. The answers are not waited for: a prompt the user ignores keeps nothing from showing,
+ * and `prompts` settles once both are answered (or failed).
+ */
+export function initNotifications(
   steps: NotificationSteps,
   log: (line: string) => void,
-): Promise<void> {
-  const attempt = async (name: string, f: () => Promise<unknown>, waitMs?: number) => {
+): { ready: Promise<void>; prompts: Promise<void> } {
+  const attempt = async (name: string, f: () => Promise<unknown>) => {
     try {
-      const run = f();
-      if (waitMs === undefined) {
-        await run;
-        return;
-      }
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const late = new Promise<'late'>((resolve) => {
-        timer = setTimeout(() => resolve('late'), waitMs);
-      });
-      const first = await Promise.race([run, late]);
-      clearTimeout(timer);
-      if (first === 'late') {
-        log(`${name} not answered yet; starting without it`);
-        run.catch((err: unknown) => log(`${name} failed: ${errorText(err)}`));
-      }
+      await f();
     } catch (err) {
       log(`${name} failed: ${errorText(err)}`);
     }
   };
-  // A prompt left open must not keep the app from showing.
-  await attempt('notification permission', steps.requestNotificationPermission, PERMISSION_WAIT_MS);
-  await attempt('exact alarm permission', steps.requestExactAlarmPermission, PERMISSION_WAIT_MS);
+  const prompts = (async () => {
+    await attempt('notification permission', steps.requestNotificationPermission);
+    await attempt('exact alarm permission', steps.requestExactAlarmPermission);
+  })();
   void attempt('notification scheduler', steps.initializeNotifications);
-  await attempt('notification channels', steps.createNotificationChannels);
+  const ready = attempt('notification channels', steps.createNotificationChannels);
+  return { ready, prompts };
 }
 
 export async function main(deps: StartupDeps): Promise<StartupOutcome> {
   const { log } = deps;
+  if (!deps.isSecureContext()) {
+    log('not a secure context: the records cannot be opened');
+    deps.showError(INSECURE_CONTEXT_MESSAGE);
+    return 'failed';
+  }
   deps.persistStorage().then(
     (granted) => log(`persistent storage ${granted ? 'granted' : 'not granted'}`),
     (err: unknown) => log(`persistent storage request failed: ${errorText(err)}`),
@@ -110,9 +115,6 @@ export async function main(deps: StartupDeps): Promise<StartupOutcome> {
   try {
     setSettingsSource(deps.settings);
     await loadSettings();
-    const count = await deps.settings.getAppOpenCount();
-    await deps.settings.saveAppOpenCount(count + 1);
-    appState.appOpenCount = await deps.settings.getAppOpenCount();
   } catch (err) {
     log(`settings could not be read: ${errorText(err)}`);
     deps.showError(`The settings could not be read.\n${errorText(err)}`);
@@ -124,7 +126,6 @@ export async function main(deps: StartupDeps): Promise<StartupOutcome> {
   } catch (err) {
     log(`package info failed: ${errorText(err)}`);
   }
-  log(`app opened ${appState.appOpenCount} time /////////////////////////////////////////`);
 
   try {
     await deps.initZelk();
@@ -139,6 +140,17 @@ export async function main(deps: StartupDeps): Promise<StartupOutcome> {
   }
 
   try {
+    const count = await deps.settings.getAppOpenCount();
+    await deps.settings.saveAppOpenCount(count + 1);
+    appState.appOpenCount = await deps.settings.getAppOpenCount();
+  } catch (err) {
+    log(`settings could not be read: ${errorText(err)}`);
+    deps.showError(`The settings could not be read.\n${errorText(err)}`);
+    return 'failed';
+  }
+  log(`app opened ${appState.appOpenCount} time /////////////////////////////////////////`);
+
+  try {
     appState.achievements = deps.achievements.getAll();
     if (appState.achievements.length === 0) {
       await deps.achievements.saveAll(deps.achievements.builtIn());
@@ -150,7 +162,7 @@ export async function main(deps: StartupDeps): Promise<StartupOutcome> {
     return 'failed';
   }
 
-  await initNotifications(deps.notifications, log);
+  await initNotifications(deps.notifications, log).ready;
 
   try {
     deps.initializeWorkmanager();

@@ -1,19 +1,22 @@
 /**
- * What the user sees when the app cannot start: another window holds the records, or the records or
- * settings cannot be opened. Drawn in the device's light or dark colours, with a way to try again.
+ * What the user sees when the app cannot start: another window holds the records, the records or settings
+ * cannot be opened, or the page is not a secure context. Drawn in the device's light or dark colours, with a
+ * way to try again where trying again can help.
  */
 import { useLayoutEffect } from 'react';
 import { handOverBootSplash } from '../platform/bootSplash';
 import { isDeviceDark } from '../platform/brightness';
 import { darkTheme, lightTheme } from '../theme/themeData';
 import { argbToCss } from '../tools/colors';
-import { ALREADY_OPEN_MESSAGE } from './startup';
+import { ALREADY_OPEN_MESSAGE, INSECURE_CONTEXT_MESSAGE } from './startup';
 
 export function StartupError({ message }: { message: string }) {
   useLayoutEffect(() => handOverBootSplash(), []);
   const t = isDeviceDark() ? darkTheme : lightTheme;
   const [headline, ...details] = message.split('\n');
   const alreadyOpen = message === ALREADY_OPEN_MESSAGE;
+  // A reload over the same plain HTTP address cannot mend it: the hint is the whole answer.
+  const insecure = message === INSECURE_CONTEXT_MESSAGE;
   return (
     <main
       role="alert"
@@ -37,7 +40,11 @@ export function StartupError({ message }: { message: string }) {
           Close the other window, then try again here.
         </p>
       ) : null}
-      {details.length > 0 ? (
+      {insecure ? (
+        <p style={{ margin: 0, maxWidth: 420, color: argbToCss(t.secondaryText), fontSize: 15 }}>
+          {details.join(' ')}
+        </p>
+      ) : details.length > 0 ? (
         <pre
           style={{
             margin: 0,
@@ -54,23 +61,25 @@ export function StartupError({ message }: { message: string }) {
           {details.join('\n')}
         </pre>
       ) : null}
-      <button
-        type="button"
-        onClick={() => location.reload()}
-        style={{
-          marginTop: 8,
-          minHeight: 44,
-          padding: '0 28px',
-          border: 'none',
-          borderRadius: 22,
-          background: argbToCss(t.accent),
-          color: '#ffffff',
-          fontSize: 15,
-          fontWeight: 600,
-        }}
-      >
-        Try again
-      </button>
+      {insecure ? null : (
+        <button
+          type="button"
+          onClick={() => location.reload()}
+          style={{
+            marginTop: 8,
+            minHeight: 44,
+            padding: '0 28px',
+            border: 'none',
+            borderRadius: 22,
+            background: argbToCss(t.accent),
+            color: '#ffffff',
+            fontSize: 15,
+            fontWeight: 600,
+          }}
+        >
+          Try again
+        </button>
+      )}
     </main>
   );
 }

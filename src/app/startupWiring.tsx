@@ -90,5 +90,6 @@ export function appStartupDeps(root: RenderRoot): StartupDeps {
     },
     showError: (message) => root.render(<StartupError message={message} />),
     log: (line) => console.log(line),
+    isSecureContext: () => globalThis.isSecureContext !== false,
   };
 }

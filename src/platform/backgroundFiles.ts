@@ -1,7 +1,8 @@
 /**
  * A read-only view of the Origin Private File System for the background run: whole-file snapshots through
  * `getFile()`, which works in a dedicated worker and in the service worker alike (sync access handles do not
- * exist in the latter). It takes no lock and holds no handle, so the page's open boxes are never disturbed.
+ * exist in the latter). It takes no box lock and holds no handle, so the page's open boxes are never disturbed;
+ * the engine reads each box file while its holder keeps it still (see zelk/backend/fileGuard).
  */
 
 function segments(path: string): string[] {

@@ -6,6 +6,7 @@ import type { FileLock, FilePort, RandomAccessFile } from '../io/filePort';
 import type { TypeRegistry } from '../registry/typeRegistry';
 import { ZelkError } from '../zelkError';
 import { BufferedFileReader, BufferedFileWriter } from './bufferedFile';
+import { whileChanging } from './fileGuard';
 import type { Recovery, StorageBackend } from './storageBackend';
 
 export const unexpectedEofMessage = 'Could not compact box: Unexpected EOF.';
@@ -144,7 +145,11 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
-  private async append(bytes: Uint8Array): Promise<void> {
+  private append(bytes: Uint8Array): Promise<void> {
+    return whileChanging(this.path, () => this.appendNow(bytes));
+  }
+
+  private async appendNow(bytes: Uint8Array): Promise<void> {
     const file = this.handle;
     let written: number;
     try {
@@ -193,6 +198,17 @@ export class StorageBackendVm implements StorageBackend {
     } finally {
       await copy.close();
     }
+    await whileChanging(this.path, () => this.swapIn());
+    let offset = 0;
+    for (const frame of frames) {
+      frame.offset = offset;
+      offset += frame.length ?? 0;
+    }
+    this.compactionScheduled = false;
+  }
+
+  /** Puts the compacted copy in place of the box file and opens it. */
+  private async swapIn(): Promise<void> {
     await this.handle.close();
     this.file = undefined;
     try {
@@ -203,12 +219,6 @@ export class StorageBackendVm implements StorageBackend {
       throw error;
     }
     await this.open();
-    let offset = 0;
-    for (const frame of frames) {
-      frame.offset = offset;
-      offset += frame.length ?? 0;
-    }
-    this.compactionScheduled = false;
   }
 
   async close(): Promise<void> {

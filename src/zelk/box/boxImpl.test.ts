@@ -284,6 +284,22 @@ describe('locks and second openers', () => {
     expect(snapshot.get('a')).toBe('copy');
     expect(await readdir(dir)).toEqual(['box.zelkc']);
   });
+
+  test.each([
+    ['changed while it was read', 'NotReadableError'],
+    ['renamed away after it was found', 'NotFoundError'],
+  ])('a read-only opener of a box file %s reads it again', async (_, name) => {
+    await writeFile(join(dir, 'box.zelk'), encode(new Frame('a', 'kept')));
+    vi.spyOn(port, 'readAll').mockRejectedValueOnce(new DOMException('changed', name));
+    const snapshot = await zelk.openBox('box', { readOnly: true });
+    expect(snapshot.get('a')).toBe('kept');
+  });
+
+  test('a read-only opener passes on a read error that no retry mends', async () => {
+    await writeFile(join(dir, 'box.zelk'), encode(new Frame('a', 'kept')));
+    vi.spyOn(port, 'readAll').mockRejectedValue(new DOMException('no access', 'NotAllowedError'));
+    await expect(zelk.openBox('box', { readOnly: true })).rejects.toThrow('no access');
+  });
 });
 
 describe('reads and writes', () => {
