@@ -7,8 +7,8 @@
  * refresh into the delete confirmation.
  */
 import type { ReactNode } from 'react';
-import { noticeDamagedBoxes } from './app/damagedBoxNotice';
 import { Main } from './app/Main';
+import { noticeDamagedBoxes } from './app/damagedBoxNotice';
 import { StartupError } from './app/startupError';
 import { registerRecordAdapters } from './models/adapters';
 import { recordBoxTypes } from './models/boxes';
