@@ -96,7 +96,7 @@ export function AddSubTask({ onSave, text, index, existing = [] }: AddSubTaskPro
           <p
             id="kelo-subtask-problem"
             role="alert"
-            style={{ margin: '8px 4px 0', fontSize: 13, color: argbToCss(theme.text) }}
+            style={{ margin: '8px 16px 0', fontSize: 13, color: argbToCss(theme.text) }}
           >
             {problem}
           </p>

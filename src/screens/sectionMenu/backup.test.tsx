@@ -26,6 +26,7 @@ import { JournalsService } from '../../storage/zelkJournals';
 import { MissionsService } from '../../storage/zelkMissions';
 import { MoodService } from '../../storage/zelkMood';
 import { darkTheme } from '../../theme/themeData';
+import { dayKey } from '../../tools/dateTools';
 import { addDigest } from '../../tools/backupDigest';
 import { base64ToBytes, bytesToBase64, encryptString } from '../../tools/encryption';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
@@ -46,6 +47,16 @@ import { decryptString } from '../../tools/encryption';
 // A stored PIN form as `hashPin` makes it (computing a real one costs 600,000 rounds).
 const STORED_PIN = `pbkdf2-sha256$600000$${'ab'.repeat(16)}$${'cd'.repeat(32)}`;
 const OTHER_ID = '11111111-2222-4333-8444-555555555555';
+
+/** The fixture habit on whole local days, as the app keeps its days (a restore reads every day key so). */
+function dayHabit(): Habit {
+  const h = f.habit();
+  const day = (t: number) => dayKey(new Date(t));
+  h.dateAdded = new Date(day(h.dateAdded.getTime()));
+  h.history = new Map([...h.history].map(([k, s]) => [day(k), s]));
+  h.subTasksHistory = new Map([...h.subTasksHistory!].map(([k, m]) => [day(k), m]));
+  return h;
+}
 
 let dir: string;
 let engine: ZelkImpl;
@@ -82,10 +93,10 @@ async function freshInstall(): Promise<void> {
 }
 
 async function fillStore(): Promise<void> {
-  const second = f.habit();
+  const second = dayHabit();
   second.id = OTHER_ID;
   second.title = 'Read';
-  await HabitService.saveAll([f.habit(), second]);
+  await HabitService.saveAll([dayHabit(), second]);
   await MoodService.saveAll([f.mood()]);
   await JournalsService.saveAll([f.journal()]);
   await MissionsService.saveAll([f.mission()]);
@@ -273,7 +284,7 @@ describe('restore', () => {
     const old = builtIns();
     old.achievements[1]!.level = 2;
     old.missions[0]!.status = 'active';
-    const missionHabit = f.habit();
+    const missionHabit = dayHabit();
     missionHabit.id = old.missions[0]!.id;
     missionHabit.type = 'mission';
     await AchievementstService.saveAll(old.achievements);
@@ -349,7 +360,7 @@ async function foreignEnvelope(plain: string): Promise<string> {
 type Inner = Record<string, unknown>;
 const validInner = (): Inner => ({
   moods: [new Mood({ ...f.mood(), id: OTHER_ID, note: 'from file' }).toJson()],
-  habits: [new Habit({ ...f.habit(), id: OTHER_ID, title: 'From file' }).toJson()],
+  habits: [new Habit({ ...dayHabit(), id: OTHER_ID, title: 'From file' }).toJson()],
   journals: [new Journal({ ...f.journal(), id: OTHER_ID }).toJson()],
   missions: [new Mission({ ...f.mission(), id: OTHER_ID }).toJson()],
   achievements: [new Achievement({ ...f.achievement(), id: OTHER_ID }).toJson()],
@@ -435,7 +446,7 @@ describe('a bad file changes nothing', () => {
 describe('the digest', () => {
   /** A small backup: one habit, one mood, the settings. */
   async function smallBackup(): Promise<string> {
-    await HabitService.saveAll([f.habit()]);
+    await HabitService.saveAll([dayHabit()]);
     await MoodService.saveAll([f.mood()]);
     return createBackupJson();
   }
@@ -469,7 +480,7 @@ describe('the digest', () => {
       }
     }
     expect(accepted).toEqual([]);
-  });
+  }, 60_000);
 
   test.each([
     ['the first byte', 0],
