@@ -1,9 +1,19 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The built-in backup key is a build setting; its default keeps every install able to read every other's backups.
 const backupKey = process.env.KELO_BACKUP_KEY ?? 'k3L0-b4ckup-k3y-2026-0ffl1ne-v01';
+
+// index.html draws the splash itself, so the entry script is not needed for the first paint and need
+// not compete with the stylesheet for the first bytes.
+const entryAfterFirstPaint: Plugin = {
+  name: 'kelo-entry-after-first-paint',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) => html.replace('<script type="module" ', '<script type="module" fetchpriority="low" '),
+  },
+};
 
 export default defineConfig({
   base: './',
@@ -14,6 +24,7 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000, assetsDir: 'static' },
   plugins: [
     react(),
+    entryAfterFirstPaint,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -31,11 +31,13 @@ test('the page draws the splash before any script runs; the app splash takes it 
   // Scripts blocked: what shows is index.html alone.
   await page.route('**/*.js', (route) => route.abort());
   const drawn: Record<string, Awaited<ReturnType<typeof splashLook>>> = {};
+  const pictures: Record<string, Buffer> = {};
   for (const scheme of SCHEMES) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.goto('./');
     await page.locator('#kelo-boot svg').waitFor();
     drawn[scheme] = await splashLook(page, '#kelo-boot svg', '#kelo-boot');
+    pictures[scheme] = await page.screenshot();
     await snap(page, `boot-splash-${scheme}`);
   }
   expect(drawn.light?.background).toBe('rgb(255, 255, 255)');
@@ -66,6 +68,8 @@ test('the page draws the splash before any script runs; the app splash takes it 
     expect(phase.boot).not.toBeNull();
     expect(phase.own).toBe(phase.boot);
     expect(await splashLook(page, '.kelo-splash-logo', '.kelo-splash')).toEqual(drawn[scheme]);
+    // Held at the same phase, the two splashes are the same picture.
+    expect((await page.screenshot()).equals(pictures[scheme]!)).toBe(true);
     await snap(page, `app-splash-${scheme}`);
 
     await page.clock.runFor(1600);

@@ -7,7 +7,7 @@ import { SettingsService } from '../storage/settings';
 import { replace } from '../widgets/navigation';
 import { SystemUiStyleWrapper } from '../widgets/systemUi';
 import { routeAfterStart } from './lockRoute';
-import { loadStartTab } from './tabScreens';
+import { prefetchTabScreens, startTab } from './tabScreens';
 import './introduction.css';
 
 function logWriteError(err: unknown): void {
@@ -19,8 +19,8 @@ export function Introduction() {
   const started = useRef(false);
 
   useLayoutEffect(() => handOverBootSplash(), []);
-  // Fetched while the page is read, so the shell opens with its tab drawn.
-  useEffect(() => void loadStartTab(), []);
+  // Fetched once the page is drawn, so the shell opens with its tab drawn.
+  useEffect(() => prefetchTabScreens([startTab()]), []);
 
   const getStarted = () => {
     if (started.current) return;

@@ -8,7 +8,7 @@ import { settings } from '../app/settingsCache';
 import { replace } from '../widgets/navigation';
 import { SystemUiStyleWrapper } from '../widgets/systemUi';
 import { routeAfterStart } from './lockRoute';
-import { loadStartTab } from './tabScreens';
+import { loadTabScreen, startTab } from './tabScreens';
 import './splash.css';
 
 export const SPLASH_MS = 1_500;
@@ -26,9 +26,9 @@ export function Splash() {
 
   useEffect(() => {
     let shown = true;
-    const startTab = loadStartTab();
+    const startScreen = loadTabScreen(startTab());
     const timer = setTimeout(() => {
-      void startTab.then(() => {
+      void startScreen.then(() => {
         if (shown) void replace(routeAfterStart());
       });
     }, SPLASH_MS);

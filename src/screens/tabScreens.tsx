@@ -2,7 +2,7 @@
  * Each tab's screen in a chunk of its own, fetched the first time the tab is needed.
  *
  *   <Suspense fallback={...}><TabScreen tab="home" /></Suspense>
- *   await loadStartTab();            // the splash waits for the start tab's screen before it leaves
+ *   await loadTabScreen(startTab()); // the splash waits for the start tab's screen before it leaves
  *   prefetchTabScreens(['stats']);   // the other tabs, once the browser is idle
  *
  * A loaded screen renders at once (no fallback frame); a chunk that failed to load leaves the panel
@@ -60,11 +60,10 @@ export function loadTabScreen(tab: TabId): Promise<Screen> {
 
 const noop = () => undefined;
 
-/** The screen of the tab a shell opened from the splash or the introduction starts on. */
-export function loadStartTab(): Promise<Screen> {
+/** The tab a shell opened from the splash or the introduction starts on. */
+export function startTab(): TabId {
   const tabs = buildTabs(settings);
-  const start = tabs[initialIndex(tabs, '', settings.rememberLastTab, settings.lastTab)] ?? 'home';
-  return loadTabScreen(start);
+  return tabs[initialIndex(tabs, '', settings.rememberLastTab, settings.lastTab)] ?? 'home';
 }
 
 export function TabScreen({ tab, rebuildShell = noop }: { tab: TabId; rebuildShell?: () => void }) {
