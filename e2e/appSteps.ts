@@ -3,10 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { Achievement } from '../src/models/achievement';
 import { registerRecordAdapters } from '../src/models/adapters';
 import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
+import { achievementsInit, computeLevel } from '../src/rules/achievements';
 import { NodeFilePort } from '../src/zelk/io/nodePort';
 import { ZelkImpl } from '../src/zelk/zelk';
 import { snap } from './harness';
@@ -116,10 +118,25 @@ export interface SeedRecords {
   habits: Habit[];
   moods: Mood[];
   journals: Journal[];
+  /**
+   * Also store the built-in achievements at the levels these records earn, as if the app had checked them
+   * already: its achievement check then finds nothing to celebrate, so no dialog can cover a later step.
+   */
+  achievementsEarned?: boolean;
+}
+
+/** The built-in achievements at the levels the given records earn. */
+function earnedAchievements({ habits, moods, journals }: SeedRecords): Achievement[] {
+  return achievementsInit().map((a) => {
+    const earned = new Achievement({ ...a, description: [...a.description] });
+    earned.level = computeLevel(earned, { habits, moods, journals }) ?? earned.level;
+    return earned;
+  });
 }
 
 /** Box files holding the given records, written with the app's own engine in a temp folder. */
-async function boxFiles({ habits, moods, journals }: SeedRecords) {
+async function boxFiles(seed: SeedRecords) {
+  const { habits, moods, journals } = seed;
   const dir = await mkdtemp(join(tmpdir(), 'kelo-seed-box-'));
   try {
     const zelk = new ZelkImpl();
@@ -134,11 +151,18 @@ async function boxFiles({ habits, moods, journals }: SeedRecords) {
     const jb = await zelk.openBox('journalsBox', { type: Journal });
     for (const j of journals) await jb.put(j.id, j);
     await jb.close();
-    return {
+    const files: Record<string, Buffer> = {
       'habitsbox.zelk': await readFile(join(dir, 'habitsbox.zelk')),
       'moodsbox.zelk': await readFile(join(dir, 'moodsbox.zelk')),
       'journalsbox.zelk': await readFile(join(dir, 'journalsbox.zelk')),
     };
+    if (seed.achievementsEarned) {
+      const ab = await zelk.openBox('achievementsBox', { type: Achievement });
+      for (const a of earnedAchievements(seed)) await ab.put(a.id, a);
+      await ab.close();
+      files['achievementsbox.zelk'] = await readFile(join(dir, 'achievementsbox.zelk'));
+    }
+    return files;
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

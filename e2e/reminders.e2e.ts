@@ -195,6 +195,8 @@ test('the service worker runs the task on periodicsync, again and again in one l
     await expect
       .poll(async () => (await readPlan(page)).some((n) => n.title === 'Evening walk'), { timeout: 15_000 })
       .toBe(true);
+    // The run plans the daily message after the habits: clearing before it ended would leave that behind.
+    await expect.poll(() => ended.length, { timeout: 15_000 }).toBe(1 + run);
     await clearPlan(page);
   }
   // The page's worker ran once (after the save); both later runs were the service worker's.

@@ -95,7 +95,8 @@ function records(y: number, m: number, d: number) {
     (ago) =>
       new Journal({ id: `e2e-journal-${ago}`, title: 'Day', journal: null, color: -1, dateAdded: day(ago) }),
   );
-  return { habits, moods, journals };
+  // Already celebrated: a "New Achievement" dialog would otherwise cover the tab whenever its check fires.
+  return { habits, moods, journals, achievementsEarned: true };
 }
 
 test('the Statistics tab on a week of habits, moods and journals; the period sheet; light and dark', async () => {

@@ -1,9 +1,8 @@
-// Registers the service worker that keeps the app usable offline.
+// Registers the service worker that keeps the app usable offline. The dev server builds none, so dev registers none.
 export async function registerServiceWorker(): Promise<ServiceWorkerRegistration | null> {
-  if (!('serviceWorker' in navigator)) return null;
+  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return null;
   try {
-    const url = import.meta.env.DEV ? '/dev-sw.js?dev-sw' : './sw.js';
-    return await navigator.serviceWorker.register(url, { type: 'module', scope: './' });
+    return await navigator.serviceWorker.register('./sw.js', { type: 'module', scope: './' });
   } catch (err) {
     console.log('service worker registration failed', err);
     return null;

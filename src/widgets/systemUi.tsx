@@ -40,17 +40,21 @@ export function SystemUiStyleWrapper({ theme, children }: { theme: AppTheme; chi
   const id = useRef(0);
   if (id.current === 0) id.current = nextId++;
   const color = argbToHex(theme.background);
+  // The place in the stack is taken once, at mount: a colour change (a theme that follows the device) must not
+  // lift a screen above the one that covers it.
   useLayoutEffect(() => {
     const myId = id.current;
-    const existing = styles.find((s) => s.id === myId);
-    if (existing) existing.color = color;
-    else styles.push({ id: myId, color });
-    applyTop();
+    styles.push({ id: myId, color: '' });
     return () => {
       const i = styles.findIndex((s) => s.id === myId);
       if (i >= 0) styles.splice(i, 1);
       applyTop();
     };
+  }, []);
+  useLayoutEffect(() => {
+    const mine = styles.find((s) => s.id === id.current);
+    if (mine) mine.color = color;
+    applyTop();
   }, [color]);
   return <>{children}</>;
 }
