@@ -292,7 +292,7 @@ test('a backup survives a wipe: every record and setting comes back unchanged', 
   expect(await page.getByText(`${stars} / 81`).count()).toBe(1);
 });
 
-test('a backup with one changed byte is refused in the browser and changes nothing', async () => {
+test('a backup with one changed byte is refused in the browser and changes nothing, wherever the byte is', async () => {
   // Goes on from the restored install of the round trip above.
   const { page } = app();
   await page.goto('./');
@@ -308,23 +308,28 @@ test('a backup with one changed byte is refused in the browser and changes nothi
   expect(Object.keys(envelope)).toEqual(['iv', 'data']);
   const plain = Buffer.from(await decipher(good), 'utf8');
 
-  // Counter mode: one changed cipher byte changes the same plain byte, here "No smoking" into "No rmoking".
-  const at = plain.indexOf('No smoking') + 3;
-  const data = Buffer.from(envelope.data, 'base64');
-  data[at]! ^= 0x01;
-  const damagedFile = join(tmpdir(), `damaged-${Date.now()}.json`);
-  await writeFile(damagedFile, JSON.stringify({ iv: envelope.iv, data: data.toString('base64') }));
+  // Counter mode: one changed cipher byte changes the same plain byte. Besides the first and the last byte
+  // (padding), one in a habit title ("No smoking" into "No rmoking") and one in the settings.
+  const size = Buffer.from(envelope.data, 'base64').length;
+  const positions = [0, plain.indexOf('No smoking') + 3, plain.indexOf('"theme"') + 2, size - 1];
+  for (const [n, at] of positions.entries()) {
+    const data = Buffer.from(envelope.data, 'base64');
+    data[at]! ^= 0x01;
+    const damagedFile = join(tmpdir(), `damaged-${n}-${Date.now()}.json`);
+    await writeFile(damagedFile, JSON.stringify({ iv: envelope.iv, data: data.toString('base64') }));
 
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Import backup file' }).click(),
-  ]);
-  await chooser.setFiles(damagedFile);
-  await page.getByText('Failed to restore from backup').waitFor();
-  await page.getByText('The backup file is damaged.').waitFor();
-  await lightAndDark(page, 'backup-damaged-refused');
-  await page.clock.runFor(2500);
-  await page.getByRole('heading', { name: 'Backup' }).waitFor();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Import backup file' }).click(),
+    ]);
+    await chooser.setFiles(damagedFile);
+    await page.getByText('Failed to restore from backup').waitFor();
+    await page.getByText('The backup file is damaged.').waitFor();
+    if (n === 1) await lightAndDark(page, 'backup-damaged-refused');
+    await page.clock.runFor(2500);
+    await page.getByText('Failed to restore from backup').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Backup' }).waitFor();
+  }
 
   const before = await openEnvelope(good);
   const after = await openEnvelope(await readFile(await downloadBackup(page, 'damaged-after'), 'utf8'));

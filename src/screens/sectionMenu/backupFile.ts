@@ -179,7 +179,8 @@ async function withDeviceFingerprint(
 ): Promise<{ map: unknown; turnedOff: boolean }> {
   const map = settingsMap as Record<string, unknown>;
   const on = map.fingerprintActive === true && typeof map.pin === 'string' && map.pin !== '';
-  if (!on || (await hasCredential())) return { map: settingsMap, turnedOff: false };
+  // A vault that cannot be read holds no credential the lock screen could use either.
+  if (!on || (await hasCredential().catch(() => false))) return { map: settingsMap, turnedOff: false };
   return { map: { ...map, fingerprintActive: false }, turnedOff: true };
 }
 
