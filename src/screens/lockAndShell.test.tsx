@@ -51,6 +51,9 @@ vi.mock('./appScreenTargets', async (importOriginal) => {
 
 const { LockScreen } = await import('./lock');
 const { AppScreen } = await import('./appScreen');
+// The shell fetches a tab's screen on its first show; fetched here, every tab draws at once.
+const { loadTabScreen } = await import('./tabScreens');
+await Promise.all((['home', 'stats', 'journal', 'rewards', 'menu'] as const).map(loadTabScreen));
 
 function show(node: () => React.ReactNode) {
   render(
