@@ -1,5 +1,13 @@
 // The tab shell: app bar, the current tab, the bottom tab bar and the floating button.
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { assetUrl } from '../platform/assets';
 import { useAppTheme } from '../providers/themeProvider';
 import { appState, loadSettings, settings } from '../settingsCache';
@@ -84,6 +92,13 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
   );
   const current = tabs[currentIndex] ?? 'home';
 
+  // The tabs share one scroll view: each opens where the user left it, or at its top on the first visit.
+  const body = useRef<HTMLDivElement>(null);
+  const scrollTops = useRef(new Map<TabId, number>());
+  useLayoutEffect(() => {
+    if (body.current) body.current.scrollTop = scrollTops.current.get(current) ?? 0;
+  }, [current]);
+
   // The rate prompt belongs to this shell: replaced before it fires, it never shows.
   useEffect(() => {
     if (!shouldShowRatePrompt(appState.appOpenCount)) return;
@@ -112,6 +127,7 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
   const selectTab = async (i: number) => {
     const tab = tabs[i];
     if (!tab) return;
+    if (body.current) scrollTops.current.set(current, body.current.scrollTop);
     setCurrentIndex(i);
     try {
       await SettingsService.saveLastTab(TAB_NAMES[tab]);
@@ -157,7 +173,13 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
     <SystemUiStyleWrapper theme={theme}>
       <div className="kelo-shell">
         <header className="kelo-appbar">{getAppBar(current, dateTitle)}</header>
-        <div className="kelo-shell-body" role="tabpanel" aria-label={TABS[current].label} id="kelo-tabpanel">
+        <div
+          ref={body}
+          className="kelo-shell-body"
+          role="tabpanel"
+          aria-label={TABS[current].label}
+          id="kelo-tabpanel"
+        >
           {TABS[current].screen()}
         </div>
         {fab}
