@@ -1,9 +1,16 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The built-in backup key is a build setting; its default keeps every install able to read every other's backups.
 const backupKey = process.env.KELO_BACKUP_KEY ?? 'k3L0-b4ckup-k3y-2026-0ffl1ne-v01';
+
+// The policy in index.html is for the built app: the dev server injects inline scripts and talks over a WebSocket.
+const noCspInDev: Plugin = {
+  name: 'kelo-no-csp-in-dev',
+  apply: 'serve',
+  transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
 
 export default defineConfig({
   base: './',
@@ -13,6 +20,7 @@ export default defineConfig({
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000, assetsDir: 'static' },
   plugins: [
+    noCspInDev,
     react(),
     VitePWA({
       strategies: 'injectManifest',
