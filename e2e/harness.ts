@@ -19,6 +19,8 @@ export interface AppHandle {
 export interface LaunchOptions {
   colorScheme?: 'light' | 'dark';
   permissions?: string[];
+  /** More Chromium switches. */
+  args?: string[];
 }
 
 const chromeArgs = [
@@ -37,7 +39,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppHandle>
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
-    args: chromeArgs,
+    args: [...chromeArgs, ...(options.args ?? [])],
     viewport: PHONE,
     deviceScaleFactor: 1,
     isMobile: false,
