@@ -15,6 +15,13 @@ const entryAfterFirstPaint: Plugin = {
   },
 };
 
+// The policy in index.html is for the built app: the dev server injects inline scripts and talks over a WebSocket.
+const noCspInDev: Plugin = {
+  name: 'kelo-no-csp-in-dev',
+  apply: 'serve',
+  transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
+
 export default defineConfig({
   base: './',
   define: {
@@ -23,6 +30,7 @@ export default defineConfig({
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000, assetsDir: 'static' },
   plugins: [
+    noCspInDev,
     react(),
     entryAfterFirstPaint,
     VitePWA({

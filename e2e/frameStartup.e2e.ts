@@ -36,6 +36,19 @@ test('a fresh start opens the five boxes, seeds the achievements and shows the i
   await snap(page, 'frame-start-introduction-light');
 });
 
+test('the app comes with a strict content security policy, and no file may be sniffed as another type', async () => {
+  const { page } = app();
+  const response = await page.goto('./');
+  expect(response?.headers()['x-content-type-options']).toBe('nosniff');
+  const policy = await page.evaluate(
+    () => document.querySelector<HTMLMetaElement>('meta[http-equiv="Content-Security-Policy"]')?.content,
+  );
+  expect(policy).toContain("script-src 'self';");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("base-uri 'none'");
+  await page.getByRole('heading', { name: 'Track Habits & Emotions' }).waitFor();
+});
+
 test('a second window cannot get the records, says so and counts no start', async () => {
   const { page, context } = app();
   await page.goto('./');

@@ -2,7 +2,7 @@ import { mkdtemp, mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { findChromium } from './chromium';
 
 export const PHONE = { width: 390, height: 844 };
@@ -12,11 +12,15 @@ export interface AppHandle {
   page: Page;
   baseUrl: string;
   userDataDir: string;
+  /** Content security policy violations seen on any page of the context since the last check. */
+  cspViolations: string[];
 }
 
 export interface LaunchOptions {
   colorScheme?: 'light' | 'dark';
   permissions?: string[];
+  /** More Chromium switches. */
+  args?: string[];
 }
 
 const chromeArgs = [
@@ -35,7 +39,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppHandle>
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
-    args: chromeArgs,
+    args: [...chromeArgs, ...(options.args ?? [])],
     viewport: PHONE,
     deviceScaleFactor: 1,
     isMobile: false,
@@ -43,11 +47,36 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppHandle>
     colorScheme: options.colorScheme ?? 'dark',
     baseURL: baseUrl,
   });
-  await context.grantPermissions(options.permissions ?? ['notifications'], { origin: new URL(baseUrl).origin });
+  await context.grantPermissions(options.permissions ?? ['notifications'], {
+    origin: new URL(baseUrl).origin,
+  });
   await context.tracing.start({ screenshots: true, snapshots: true });
+  const cspViolations = await watchCsp(context);
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (err) => console.log('[page error]', err.message));
-  return { context, page, baseUrl, userDataDir };
+  return { context, page, baseUrl, userDataDir, cspViolations };
+}
+
+/** Collects every policy violation: the DOM event of each document, and the browser's console report. */
+async function watchCsp(context: BrowserContext): Promise<string[]> {
+  const seen: string[] = [];
+  await context.exposeBinding('__keloCspViolation', ({ frame }, text: string) => {
+    seen.push(`${text} (on ${frame.url()})`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (globalThis as unknown as { __keloCspViolation?: (text: string) => void })
+        .__keloCspViolation;
+      report?.(`${e.violatedDirective} blocked ${e.blockedURI || 'inline'}`);
+    });
+  });
+  const watch = (page: Page) =>
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) seen.push(m.text());
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  return seen;
 }
 
 function safeName(name: string): string {
@@ -72,6 +101,11 @@ export function withApp(options: LaunchOptions = {}): () => AppHandle {
       await handle.context.tracing.stop({ path: join(dir, 'trace.zip') }).catch(() => {});
       await handle.context.tracing.start({ screenshots: true, snapshots: true }).catch(() => {});
     });
+  });
+  afterEach(() => {
+    if (!handle) return;
+    const violations = handle.cspViolations.splice(0);
+    expect(violations, 'content security policy violations').toEqual([]);
   });
   afterAll(async () => {
     if (!handle) return;

@@ -90,3 +90,25 @@ test('dark theme: the statistics tab and its app bar', async () => {
   await page.getByRole('button', { name: 'All Time' }).waitFor();
   await snap(page, 'shell-stats-dark');
 });
+
+test('each tab opens where it was left, or at its top on the first visit', async () => {
+  const { page } = app();
+  const panel = page.getByRole('tabpanel');
+  const scrollTop = () => panel.evaluate((el) => el.scrollTop);
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+  await page.getByRole('group', { name: 'Strength', exact: true }).waitFor();
+  await panel.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const statsTop = await scrollTop();
+  expect(statsTop).toBeGreaterThan(0);
+
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('tabpanel', { name: 'Menu' }).waitFor();
+  expect(await scrollTop()).toBe(0);
+  await snap(page, 'shell-menu-after-scrolled-stats-dark');
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+  await page.getByRole('tabpanel', { name: 'Statistics' }).waitFor();
+  expect(await scrollTop()).toBe(statsTop);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tabpanel', { name: 'Home' }).waitFor();
+  expect(await scrollTop()).toBe(0);
+});

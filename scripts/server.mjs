@@ -19,6 +19,9 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Every response: a script or style is used only as the type it is served as.
+const common = { 'x-content-type-options': 'nosniff' };
+
 export function startServer(rootDir, port = 0) {
   const root = resolve(rootDir);
   const server = createServer(async (req, res) => {
@@ -28,22 +31,23 @@ export function startServer(rootDir, port = 0) {
       if (path.endsWith('/')) path += 'index.html';
       const file = normalize(join(root, path));
       if (file !== root && !file.startsWith(root + sep)) {
-        res.writeHead(403).end();
+        res.writeHead(403, common).end();
         return;
       }
       const info = await stat(file).catch(() => null);
       if (!info || !info.isFile()) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+        res.writeHead(404, { ...common, 'content-type': 'text/plain' }).end('Not found');
         return;
       }
       const body = await readFile(file);
       res.writeHead(200, {
+        ...common,
         'content-type': types[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-cache',
       });
       res.end(body);
     } catch {
-      res.writeHead(500).end();
+      res.writeHead(500, common).end();
     }
   });
   return new Promise((ok, fail) => {

@@ -27,5 +27,6 @@ describe('static server', () => {
     const res = await fetch(url + path);
     expect(res.status).toBe(status);
     if (type) expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

@@ -1,5 +1,14 @@
 // The tab shell: app bar, the current tab, the bottom tab bar and the floating button.
-import { Suspense, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { assetUrl } from '../platform/assets';
 import { useAppTheme } from '../providers/themeProvider';
 import { appState, loadSettings, settings } from '../app/settingsCache';
@@ -46,7 +55,12 @@ const TABS: Record<TabId, TabSpec> = {
   stats: { label: 'Statistics', icon: 'analysis', size: [26, 26], screen: () => <TabScreen tab="stats" /> },
   journal: { label: 'Journal', icon: 'book', size: [23, 23], screen: () => <TabScreen tab="journal" /> },
   rewards: { label: 'Rewards', icon: 'trophy', size: [30, 30], screen: () => <TabScreen tab="rewards" /> },
-  menu: { label: 'Menu', icon: 'menu', size: [23, 23], screen: () => <TabScreen tab="menu" rebuildShell={rebuildOnMenu} /> },
+  menu: {
+    label: 'Menu',
+    icon: 'menu',
+    size: [23, 23],
+    screen: () => <TabScreen tab="menu" rebuildShell={rebuildOnMenu} />,
+  },
 };
 
 /** A new shell on the Menu tab in place of the top entry: the pages that change what the shell shows call this. */
@@ -89,6 +103,13 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
   // The other tabs' screens come in while idle, so switching is instant later (and offline).
   useEffect(() => prefetchTabScreens(tabs), [tabs]);
 
+  // The tabs share one scroll view: each opens where the user left it, or at its top on the first visit.
+  const body = useRef<HTMLDivElement>(null);
+  const scrollTops = useRef(new Map<TabId, number>());
+  useLayoutEffect(() => {
+    if (body.current) body.current.scrollTop = scrollTops.current.get(current) ?? 0;
+  }, [current]);
+
   // The rate prompt belongs to this shell: replaced before it fires, it never shows.
   useEffect(() => {
     if (!shouldShowRatePrompt(appState.appOpenCount)) return;
@@ -117,6 +138,7 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
   const selectTab = async (i: number) => {
     const tab = tabs[i];
     if (!tab) return;
+    if (body.current) scrollTops.current.set(current, body.current.scrollTop);
     setCurrentIndex(i);
     try {
       await SettingsService.saveLastTab(TAB_NAMES[tab]);
@@ -162,7 +184,13 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
     <SystemUiStyleWrapper theme={theme}>
       <div className="kelo-shell">
         <header className="kelo-appbar">{getAppBar(current, dateTitle)}</header>
-        <div className="kelo-shell-body" role="tabpanel" aria-label={TABS[current].label} id="kelo-tabpanel">
+        <div
+          ref={body}
+          className="kelo-shell-body"
+          role="tabpanel"
+          aria-label={TABS[current].label}
+          id="kelo-tabpanel"
+        >
           <Suspense fallback={null}>{TABS[current].screen()}</Suspense>
         </div>
         {fab}

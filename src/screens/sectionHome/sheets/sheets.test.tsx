@@ -22,6 +22,9 @@ const service = vi.hoisted(() => ({
   saveHabit: vi.fn(async () => {}),
 }));
 vi.mock('../../../storage/zelkHabit', () => ({ HabitService: service }));
+// The delete confirmation reads the mood list again too.
+const moods = vi.hoisted(() => ({ getAllMoods: vi.fn(() => []) }));
+vi.mock('../../../storage/zelkMood', () => ({ MoodService: moods }));
 
 async function open(render_: () => React.ReactNode) {
   render(<RootHost />);
@@ -187,6 +190,7 @@ describe('SheetHabitOptions', () => {
     expect(service.deleteHabit).not.toHaveBeenCalled();
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     expect(service.deleteHabit).toHaveBeenCalledWith('h1');
+    expect(moods.getAllMoods).toHaveBeenCalled();
     await vi.waitFor(() => expect(getToasts().map((t) => t.message)).toEqual(['Habit deleted']));
     expect(getStack()).toHaveLength(0);
   });
