@@ -76,14 +76,10 @@ export function isLockedElsewhere(err: unknown): boolean {
 }
 
 /**
- * Asks for both permissions, in this order, and starts the scheduler and the channels; completes when the
- * channels exist. The answers are not waited for: a prompt the user ignores keeps nothing from showing,
- * and `prompts` settles once both are answered (or failed).
+ * Asks for both permissions, in this order, and starts the scheduler; completes when the channels exist. The
+ * answers are not waited for: a prompt the user ignores keeps nothing else from happening.
  */
-export function initNotifications(
-  steps: NotificationSteps,
-  log: (line: string) => void,
-): { ready: Promise<void>; prompts: Promise<void> } {
+export function initNotifications(steps: NotificationSteps, log: (line: string) => void): Promise<void> {
   const attempt = async (name: string, f: () => Promise<unknown>) => {
     try {
       await f();
@@ -91,13 +87,12 @@ export function initNotifications(
       log(`${name} failed: ${errorText(err)}`);
     }
   };
-  const prompts = (async () => {
+  void (async () => {
     await attempt('notification permission', steps.requestNotificationPermission);
     await attempt('exact alarm permission', steps.requestExactAlarmPermission);
   })();
   void attempt('notification scheduler', steps.initializeNotifications);
-  const ready = attempt('notification channels', steps.createNotificationChannels);
-  return { ready, prompts };
+  return attempt('notification channels', steps.createNotificationChannels);
 }
 
 export async function main(deps: StartupDeps): Promise<StartupOutcome> {
@@ -162,7 +157,7 @@ export async function main(deps: StartupDeps): Promise<StartupOutcome> {
     return 'failed';
   }
 
-  await initNotifications(deps.notifications, log).ready;
+  await initNotifications(deps.notifications, log);
 
   try {
     deps.initializeWorkmanager();

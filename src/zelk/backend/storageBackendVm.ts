@@ -6,7 +6,7 @@ import type { FileLock, FilePort, RandomAccessFile } from '../io/filePort';
 import type { TypeRegistry } from '../registry/typeRegistry';
 import { ZelkError } from '../zelkError';
 import { BufferedFileReader, BufferedFileWriter } from './bufferedFile';
-import { whileChanging } from './fileGuard';
+import { whileAppending, whileReplacing } from './fileGuard';
 import type { Recovery, StorageBackend } from './storageBackend';
 
 export const unexpectedEofMessage = 'Could not compact box: Unexpected EOF.';
@@ -146,7 +146,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private append(bytes: Uint8Array): Promise<void> {
-    return whileChanging(this.path, () => this.appendNow(bytes));
+    return whileAppending(this.path, () => this.appendNow(bytes));
   }
 
   private async appendNow(bytes: Uint8Array): Promise<void> {
@@ -198,7 +198,7 @@ export class StorageBackendVm implements StorageBackend {
     } finally {
       await copy.close();
     }
-    await whileChanging(this.path, () => this.swapIn());
+    await whileReplacing(this.path, () => this.swapIn());
     let offset = 0;
     for (const frame of frames) {
       frame.offset = offset;
