@@ -15,7 +15,7 @@ import { showDialog } from '../widgets/dialogHost';
 import { CalendarPicker } from '../widgets/calendarPicker';
 import { showBottomSheetX } from '../widgets/bottomSheet';
 import { GraduationComplete, RateUsDialog } from '../widgets/dialog';
-import { push } from '../widgets/navigation';
+import { push, whenOnRootScreen } from '../widgets/navigation';
 import { CoinsTag } from '../widgets/tags';
 
 export function openAddHabit(): Promise<void> {
@@ -51,8 +51,9 @@ export function openRateDialog(): Promise<unknown> {
 export function plugFrameIntoRules(): void {
   setAchievementHooks({
     playSound: playSoundFromAssets,
+    // A celebration that rises while a form or sheet is open waits until the user is back on the shell.
     showCelebration: (title, text) =>
-      void showDialog(() => <GraduationComplete title={title} subtitle={text} />),
+      whenOnRootScreen(() => void showDialog(() => <GraduationComplete title={title} subtitle={text} />)),
     congratulationSoundOn: () => settings.congratulationSoundEnabled,
   });
 }
