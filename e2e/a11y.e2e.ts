@@ -172,6 +172,10 @@ test('the main screens, empty and with records, pass the accessibility engine an
   await checkScreen(page, 'create-form');
   await page.getByRole('radio', { name: 'Daily' }).click();
   await page.getByRole('textbox', { name: 'Max completions' }).waitFor();
+  await page.getByRole('switch', { name: 'Reminder' }).click();
+  await expect
+    .poll(() => page.getByRole('switch', { name: 'Reminder' }).getAttribute('aria-checked'))
+    .toBe('true');
   await checkScreen(page, 'create-form-daily');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('textbox', { name: 'Title' }).waitFor({ state: 'detached' });
