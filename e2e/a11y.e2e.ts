@@ -21,7 +21,8 @@ const app = withApp({ colorScheme: 'light' });
  * Text whose colour and fill the design fixes both, below 4.5:1 in the built-in themes: white on the accent
  * (the selected day of the week strip, the create form's Save, the floating "Write Journal"), the three kind
  * words of the add sheet on the surface colour, the type word of the create form's heading on the page, the
- * menu's follow line in the accent on the card and the day of a journal day header in the accent on the page.
+ * menu's follow line in the accent on the card, the day of a journal day header in the accent on the page, the
+ * habit type of the preview in its fixed green or red on the card, and a coloured tag (its colour on a tint of it).
  */
 const FIXED_COLOURS = [
   '.home-week__day[data-selected] .home-week__number',
@@ -31,6 +32,8 @@ const FIXED_COLOURS = [
   '.kelo-fab',
   '.kelo-menu__follow',
   '.journal-list__header > span:first-child',
+  '.habit-preview__type',
+  '.kelo-tag[data-colored]',
 ];
 
 async function scheme(page: Page, colorScheme: 'light' | 'dark') {
@@ -189,6 +192,14 @@ test('the main screens, empty and with records, pass the accessibility engine an
   await settleAchievements(page);
   await page.getByRole('group', { name: 'Read', exact: true }).waitFor();
   await checkScreen(page, 'home-habits');
+  await page
+    .getByRole('group', { name: 'Read', exact: true })
+    .getByRole('button', { name: 'Read', exact: true })
+    .click();
+  await page.getByText('Habit Type').waitFor();
+  await checkScreen(page, 'habit-preview');
+  await page.goBack();
+  await page.getByText('Habit Type').waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'Statistics' }).click();
   await page.getByRole('group', { name: 'Mood Count' }).waitFor();
@@ -216,4 +227,7 @@ test('the main screens, empty and with records, pass the accessibility engine an
   await page.getByText('Version:').waitFor();
   await settleAchievements(page);
   await checkScreen(page, 'menu');
+  await page.getByRole('button', { name: 'Customization' }).click();
+  await page.getByRole('radiogroup', { name: 'Accent color' }).waitFor();
+  await checkScreen(page, 'customization');
 }, 180_000);
