@@ -249,7 +249,10 @@ function onPopState(): void {
   syncHistory();
 }
 
-/** Binds the back gesture to the stack and follows presses for `opener`; the root host calls it once. Returns the unbind. */
+/**
+ * Binds the back gesture to the stack and follows presses (for `opener`); the root host calls it once.
+ * Returns the unbind.
+ */
 export function bindHistory(): () => void {
   if (historyBound || typeof window === 'undefined') return () => {};
   historyBound = true;
