@@ -111,7 +111,7 @@ test('complete, tick sub-tasks to completion, undo and skip; every state survive
   // Another day of the week: the Today chip, and nothing due before the habits were made.
   const now = new Date(await page.evaluate(() => Date.now()));
   const other = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (now.getDay() === 6 ? -1 : 1));
-  await page.getByRole('button', { name: format(other, 'EEEE, d MMMM yyyy') }).click();
+  await page.getByRole('button', { name: format(other, 'EEE d MMMM yyyy') }).click();
   await page.getByRole('button', { name: 'Today', exact: true }).waitFor();
   await page.getByRole('img', { name: 'Nothing due on this day' }).waitFor();
   await snap(page, 'home-other-day-dark');
@@ -226,7 +226,7 @@ test('completing a mission habit that completes its mission shows the dialog onc
   await snap(page, 'home-mission-done-light');
 
   // Yesterday: what was left open is "Dismissed" and has no control.
-  const yesterdayCell = page.getByRole('button', { name: format(yesterday, 'EEEE, d MMMM yyyy') });
+  const yesterdayCell = page.getByRole('button', { name: format(yesterday, 'EEE d MMMM yyyy') });
   if ((await yesterdayCell.count()) === 0) await page.getByRole('button', { name: 'Previous week' }).click();
   await yesterdayCell.click();
   await card(page, 'Journal').getByText('Dismissed').first().waitFor();

@@ -27,6 +27,7 @@ import {
 } from '../tools/permissions';
 import { GraduationComplete } from '../widgets/dialog';
 import { showDialog } from '../widgets/dialogHost';
+import { whenOnRootScreen } from '../widgets/navigation';
 import { Zelk } from '../zelk';
 import { settings } from './settingsCache';
 
@@ -59,8 +60,9 @@ export function plugHooks(): void {
   setNotificationsEnabledWriter((on) => SettingsService.saveNotificationsEnabled(on));
   setAchievementHooks({
     playSound: playSoundFromAssets,
+    // A celebration that rises while a form or sheet is open waits until the user is back on the shell.
     showCelebration: (title, text) =>
-      void showDialog(() => <GraduationComplete title={title} subtitle={text} />),
+      whenOnRootScreen(() => void showDialog(() => <GraduationComplete title={title} subtitle={text} />)),
     congratulationSoundOn: () => settings.congratulationSoundEnabled,
   });
 }

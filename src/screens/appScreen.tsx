@@ -184,39 +184,43 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
     <SystemUiStyleWrapper theme={theme}>
       <div className="kelo-shell">
         <header className="kelo-appbar">{getAppBar(current, dateTitle)}</header>
-        <div
-          ref={body}
-          className="kelo-shell-body"
-          role="tabpanel"
-          aria-label={TABS[current].label}
-          id="kelo-tabpanel"
-        >
-          <Suspense fallback={null}>{TABS[current].screen()}</Suspense>
-        </div>
-        {fab}
-        <nav className="kelo-tabbar" role="tablist" aria-label="Sections">
-          {tabs.map((tab, i) => {
-            const spec = TABS[tab];
-            const selected = i === currentIndex;
-            return (
-              <button
-                key={tab}
-                type="button"
-                role="tab"
-                className="kelo-tab"
-                aria-label={spec.label}
-                aria-selected={selected}
-                aria-controls="kelo-tabpanel"
-                onClick={() => void selectTab(i)}
-              >
-                <Icon
-                  name={selected ? `${spec.icon}_filled` : spec.icon}
-                  width={spec.size[0]}
-                  height={spec.size[1]}
-                />
-              </button>
-            );
-          })}
+        <main className="kelo-shell-main">
+          <div
+            ref={body}
+            className="kelo-shell-body"
+            role="tabpanel"
+            aria-label={TABS[current].label}
+            id="kelo-tabpanel"
+          >
+            <Suspense fallback={null}>{TABS[current].screen()}</Suspense>
+          </div>
+          {fab}
+        </main>
+        <nav className="kelo-tabbar" aria-label="Sections">
+          <div className="kelo-tablist" role="tablist">
+            {tabs.map((tab, i) => {
+              const spec = TABS[tab];
+              const selected = i === currentIndex;
+              return (
+                <button
+                  key={tab}
+                  type="button"
+                  role="tab"
+                  className="kelo-tab"
+                  aria-label={spec.label}
+                  aria-selected={selected}
+                  aria-controls="kelo-tabpanel"
+                  onClick={() => void selectTab(i)}
+                >
+                  <Icon
+                    name={selected ? `${spec.icon}_filled` : spec.icon}
+                    width={spec.size[0]}
+                    height={spec.size[1]}
+                  />
+                </button>
+              );
+            })}
+          </div>
         </nav>
       </div>
     </SystemUiStyleWrapper>

@@ -2,7 +2,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { back, getStack, pop, push, replace, resetNavigationForTests, resetTo, useRoute } from './navigation';
+import {
+  back,
+  getStack,
+  pop,
+  push,
+  replace,
+  resetNavigationForTests,
+  resetTo,
+  useRoute,
+  whenOnRootScreen,
+} from './navigation';
 import { RootHost } from './rootHost';
 import { showBottomSheetX } from './bottomSheet';
 import { showDialog } from './dialogHost';
@@ -61,6 +71,32 @@ describe('navigation stack', () => {
   });
 });
 
+describe('whenOnRootScreen', () => {
+  test('runs at once over the root alone or with dialogs, and waits while a screen or a sheet is above it', () => {
+    vi.useFakeTimers();
+    void resetTo(() => <Screen name="Root" />);
+    void push(() => <Screen name="Dialog" />, { kind: 'dialog' });
+    const now = vi.fn();
+    whenOnRootScreen(now);
+    expect(now).toHaveBeenCalledOnce();
+
+    const later = vi.fn();
+    void push(() => <Screen name="Form" />);
+    void push(() => <Screen name="Sheet" />, { kind: 'sheet' });
+    whenOnRootScreen(later);
+    pop();
+    vi.runAllTimers();
+    expect(later).not.toHaveBeenCalled(); // the form is still open
+    pop();
+    vi.runAllTimers();
+    expect(later).toHaveBeenCalledOnce();
+    void push(() => <Screen name="Form again" />);
+    pop();
+    vi.runAllTimers();
+    expect(later).toHaveBeenCalledOnce();
+  });
+});
+
 describe('root host', () => {
   test('draws the top screen, hides covered ones, and the back gesture (popstate) pops', async () => {
     render(<RootHost />);
@@ -111,6 +147,56 @@ describe('root host', () => {
     await user.keyboard('{Escape}');
     await expect(dlg).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test('one Escape closes only the top of two dialogs', async () => {
+    const user = userEvent.setup();
+    render(<RootHost />);
+    act(() => void resetTo(() => <Screen name="Root" />));
+    act(() => void showBottomSheetX(() => <Screen name="Sheet" />, { label: 'A sheet' }));
+    act(() => void showDialog(() => <Screen name="Dlg" />, { label: 'A dialog' }));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'A dialog' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'A sheet' })).toBeTruthy();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test('focus goes back to the opener, also when the opener sat in a sheet that closed to open a screen', async () => {
+    const user = userEvent.setup();
+    function Opener() {
+      return (
+        <button onClick={() => void showBottomSheetX(() => <SheetThatOpensAScreen />, { label: 'A sheet' })}>
+          Open
+        </button>
+      );
+    }
+    function SheetThatOpensAScreen() {
+      const { close } = useRoute();
+      return (
+        <>
+          <button onClick={() => close()}>Close sheet</button>
+          <button
+            onClick={() => {
+              close();
+              void push(() => <Screen name="Form" />);
+            }}
+          >
+            Go on
+          </button>
+        </>
+      );
+    }
+    render(<RootHost />);
+    act(() => void resetTo(() => <Opener />));
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    await user.click(screen.getByRole('button', { name: 'Close sheet' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open' }));
+
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    await user.click(screen.getByRole('button', { name: 'Go on' }));
+    await user.click(screen.getByRole('button', { name: 'Close Form' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open' }));
   });
 
   test('a toast shown over an open dialog stays visible to assistive tech', () => {

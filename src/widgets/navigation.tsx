@@ -33,6 +33,8 @@ export interface Entry {
   readonly dismissible: boolean;
   readonly onBack?: () => void;
   readonly label?: string;
+  /** The control that had focus (or was last pressed) when the entry opened; focus goes back to it. */
+  readonly opener: HTMLElement | null;
   readonly settle: (result: unknown) => void;
 }
 
@@ -66,8 +68,47 @@ function makeEntry(render: () => ReactNode, options: PushOptions, settle: (r: un
     dismissible: options.dismissible ?? true,
     onBack: options.onBack,
     label: options.label,
+    opener: currentOpener(),
     settle,
   };
+}
+
+// ---- focus: each entry remembers what opened it
+
+/** Marks the element that draws an entry, so an opener inside it can be traced to that entry. */
+export const ENTRY_ATTR = 'data-kelo-entry';
+
+/** Openers of entries popped lately, by entry id: a control in a closed sheet hands over to the sheet's opener. */
+const poppedOpeners = new Map<number, HTMLElement | null>();
+const POPPED_KEPT = 16;
+
+let lastPressed: HTMLElement | null = null;
+const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [tabindex]';
+
+function onPressCapture(e: Event): void {
+  const t = e.target;
+  if (t instanceof Element) lastPressed = t.closest<HTMLElement>(CONTROL);
+}
+
+function currentOpener(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  // A tap does not focus a button on every browser; the control pressed last stands in for it.
+  let el = active instanceof HTMLElement && active !== document.body ? active : lastPressed;
+  // An opener inside an entry that has just closed (a sheet that closes itself and opens a form) is replaced by
+  // that entry's own opener.
+  for (let hops = 0; el && hops < POPPED_KEPT; hops++) {
+    const host = el.closest(`[${ENTRY_ATTR}]`);
+    const id = host ? Number(host.getAttribute(ENTRY_ATTR)) : NaN;
+    if (!host || stack.some((e) => e.id === id) || !poppedOpeners.has(id)) break;
+    el = poppedOpeners.get(id) ?? null;
+  }
+  return el;
+}
+
+function rememberPopped(entries: readonly Entry[]): void {
+  for (const e of entries) poppedOpeners.set(e.id, e.opener);
+  while (poppedOpeners.size > POPPED_KEPT) poppedOpeners.delete(poppedOpeners.keys().next().value!);
 }
 
 export function push<T = unknown>(
@@ -86,6 +127,7 @@ export function popEntry(id: number, result?: unknown): boolean {
   const entry = stack.find((e) => e.id === id);
   if (!entry) return false;
   stack = stack.filter((e) => e.id !== id);
+  rememberPopped([entry]);
   emit();
   entry.settle(result);
   return true;
@@ -114,6 +156,7 @@ export function replace<T = unknown>(
   return new Promise<T | undefined>((resolve) => {
     const entry = makeEntry(render, { ...options, kind: 'screen' }, resolve as (r: unknown) => void);
     stack = [...(idx < 0 ? stack : stack.slice(0, idx)), entry];
+    rememberPopped(removed);
     emit();
     for (const e of removed.reverse()) e.settle(undefined);
   });
@@ -124,6 +167,7 @@ export function resetTo(render: () => ReactNode): Promise<unknown> {
   const removed = [...stack].reverse();
   return new Promise((resolve) => {
     stack = [makeEntry(render, { kind: 'screen' }, resolve)];
+    rememberPopped(removed);
     emit();
     for (const e of removed) e.settle(undefined);
   });
@@ -135,6 +179,29 @@ export function back(): void {
   if (!top || stack.length <= 1) return;
   if (top.onBack) top.onBack();
   else if (top.kind === 'screen' || top.dismissible) popEntry(top.id);
+}
+
+/** True while only the root screen is shown, with at most dialogs over it (no other screen, no sheet). */
+export function onRootScreen(): boolean {
+  return stack.length > 0 && stack.every((e, i) => (i === 0 ? e.kind === 'screen' : e.kind === 'dialog'));
+}
+
+/**
+ * Runs `show` now when only the root screen is shown, else as soon as the user is back on it, so that what it
+ * opens does not cover a form or a sheet.
+ */
+export function whenOnRootScreen(show: () => void): void {
+  if (onRootScreen()) {
+    show();
+    return;
+  }
+  const check = () => {
+    if (!onRootScreen()) return;
+    listeners.delete(check);
+    // Each waiting one opens in a task of its own, so that several open one above the other, not in one batch.
+    setTimeout(show, 0);
+  };
+  listeners.add(check);
 }
 
 // ---- the view side: each entry knows itself
@@ -182,14 +249,22 @@ function onPopState(): void {
   syncHistory();
 }
 
-/** Binds the back gesture to the stack; the root host calls it once. Returns the unbind. */
+/**
+ * Binds the back gesture to the stack and follows presses (for `opener`); the root host calls it once.
+ * Returns the unbind.
+ */
 export function bindHistory(): () => void {
   if (historyBound || typeof window === 'undefined') return () => {};
   historyBound = true;
   window.addEventListener('popstate', onPopState);
+  document.addEventListener('pointerdown', onPressCapture, true);
+  document.addEventListener('click', onPressCapture, true);
   syncHistory();
   return () => {
     window.removeEventListener('popstate', onPopState);
+    document.removeEventListener('pointerdown', onPressCapture, true);
+    document.removeEventListener('click', onPressCapture, true);
+    lastPressed = null;
     historyBound = false;
     guarded = false;
     pendingBacks = 0;
@@ -199,5 +274,7 @@ export function bindHistory(): () => void {
 /** Test helper: empties the stack without settling anything. */
 export function resetNavigationForTests(): void {
   stack = [];
+  poppedOpeners.clear();
+  lastPressed = null;
   for (const l of [...listeners]) l();
 }

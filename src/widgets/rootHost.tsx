@@ -5,14 +5,15 @@
  *   <RootHost />
  */
 import * as Dialog from '@radix-ui/react-dialog';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { argbToCss } from '../tools/colors';
-import { bindHistory, popEntry, RouteContext, useStack, type Entry } from './navigation';
+import { bindHistory, ENTRY_ATTR, popEntry, RouteContext, useStack, type Entry } from './navigation';
 import { useToasts } from './messages';
 
 export function RootHost() {
   const stack = useStack();
   useEffect(() => bindHistory(), []);
+  useFocusReturn(stack);
   let topScreen = -1;
   stack.forEach((e, i) => {
     if (e.kind === 'screen') topScreen = i;
@@ -37,6 +38,8 @@ function EntryView({ entry, covered }: { entry: Entry; covered: boolean }): Reac
     return (
       <div
         className="kelo-screen"
+        {...{ [ENTRY_ATTR]: entry.id }}
+        tabIndex={-1}
         data-covered={covered ? 'true' : 'false'}
         inert={covered}
         aria-hidden={covered || undefined}
@@ -58,23 +61,51 @@ function EntryView({ entry, covered }: { entry: Entry; covered: boolean }): Reac
       <Dialog.Overlay className="kelo-overlay" />
       <Dialog.Content
         className={entry.kind === 'sheet' ? 'kelo-sheet' : 'kelo-dialog'}
+        {...{ [ENTRY_ATTR]: entry.id }}
         aria-describedby={undefined}
+        // Names a view without a title of its own; a view's DialogTitle, when it has one, names it instead.
         aria-label={entry.label}
         onOpenAutoFocus={(e) => {
           // Touch first: no focus ring on the first button; the dialog itself takes focus.
           e.preventDefault();
           (e.currentTarget as HTMLElement | null)?.focus({ preventScroll: true });
         }}
+        // Focus goes back through the stack's own record of the opener (useFocusReturn), not Radix's trigger.
+        onCloseAutoFocus={(e) => e.preventDefault()}
         onEscapeKeyDown={block}
         onPointerDownOutside={block}
         onInteractOutside={block}
       >
-        {entry.label ? <Dialog.Title className="kelo-sr-only">{entry.label}</Dialog.Title> : null}
         {entry.render()}
         <Shield />
       </Dialog.Content>
     </Dialog.Root>
   );
+}
+
+/**
+ * When entries leave the stack and focus was inside them (it is now on the body), focus goes back to the
+ * control that opened the lowest of them, or, when that control is gone, to the entry now on top.
+ */
+function useFocusReturn(stack: readonly Entry[]): void {
+  const before = useRef<readonly Entry[]>(stack);
+  useEffect(() => {
+    const gone = before.current.filter((e) => !stack.includes(e));
+    before.current = stack;
+    if (gone.length === 0) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const top = stack[stack.length - 1];
+    const topEl = top ? document.querySelector<HTMLElement>(`[${ENTRY_ATTR}="${top.id}"]`) : null;
+    const opener = gone[0]!.opener;
+    const usable =
+      opener?.isConnected &&
+      !opener.closest('[inert]') &&
+      !(opener as HTMLButtonElement).disabled &&
+      (!topEl || topEl.contains(opener));
+    if (usable) opener.focus({ preventScroll: true });
+    else topEl?.focus({ preventScroll: true });
+  }, [stack]);
 }
 
 /** Covers a freshly opened entry for a moment so a double tap acts once (see .kelo-shield). */

@@ -30,6 +30,8 @@ export function Tag({ text, color, fontSize = 13 }: { text: string; color?: numb
         };
   return (
     <span
+      className="kelo-tag"
+      data-colored={color === undefined ? undefined : 'true'}
       style={{
         display: 'inline-block',
         fontSize,

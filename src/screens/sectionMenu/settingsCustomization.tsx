@@ -256,14 +256,15 @@ export function AccentColorCard({
       aria-checked={selected}
       aria-label={ACCENT_NAMES[color] ?? `Accent ${color.toString(16)}`}
       onClick={onTap}
+      // A 44 square to tap around the 36 wide swatch; the margins keep the row as it was.
       style={{
-        width: 36,
-        height: 36,
+        width: 44,
+        height: 44,
+        margin: -4,
         padding: 0,
+        border: 0,
         borderRadius: '50%',
-        boxSizing: 'border-box',
-        border: selected ? `2px solid ${argbToCss(color)}` : '2px solid transparent',
-        background: argbToCss(theme.card),
+        background: 'none',
         display: 'grid',
         placeItems: 'center',
         cursor: 'pointer',
@@ -272,8 +273,19 @@ export function AccentColorCard({
     >
       <span
         aria-hidden="true"
-        style={{ width: 30, height: 30, borderRadius: '50%', background: argbToCss(color) }}
-      />
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          boxSizing: 'border-box',
+          border: selected ? `2px solid ${argbToCss(color)}` : '2px solid transparent',
+          background: argbToCss(theme.card),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <span style={{ width: 30, height: 30, borderRadius: '50%', background: argbToCss(color) }} />
+      </span>
     </button>
   );
 }

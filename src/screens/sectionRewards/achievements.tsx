@@ -73,7 +73,7 @@ function AchievementCell({ achievement: a }: { achievement: Achievement }) {
       <span className="achievement-cell__emoji" aria-hidden="true">
         {a.emoji}
       </span>
-      <span className="achievement-cell__title">{a.title}</span>
+      <span className="achievement-cell__title">{a.title}</span>{' '}
       {mark}
     </button>
   );

@@ -60,58 +60,51 @@ export function openMissionSheet(mission: Mission): void {
   void showBottomSheetX(() => <SheetMissionPreview mission={mission} />, { label: 'Mission' });
 }
 
-function Title({ mission }: { mission: Mission }) {
-  return <span className="mission-row__title">{mission.title}</span>;
+/**
+ * A mission's card. The title is the button (so its name is the title), and its hit area covers the whole card;
+ * the tag and the progress bar are drawn on the card beside it.
+ */
+function Row({
+  mission,
+  tag,
+  children,
+}: {
+  mission: Mission;
+  tag?: React.ReactNode;
+  children?: React.ReactNode;
+}) {
+  return (
+    <div className="mission-row">
+      <span className="mission-row__top">
+        <button type="button" className="mission-row__title" onClick={() => openMissionSheet(mission)}>
+          {mission.title}
+        </button>
+        {tag}
+      </span>
+      {children}
+    </div>
+  );
 }
 
 export function MissionCard({ mission }: { mission: Mission }) {
-  return (
-    <button
-      type="button"
-      className="mission-row"
-      aria-label={mission.title}
-      onClick={() => openMissionSheet(mission)}
-    >
-      <span className="mission-row__top">
-        <Title mission={mission} />
-        <Tag text="Preview" fontSize={11} />
-      </span>
-    </button>
-  );
+  return <Row mission={mission} tag={<Tag text="Preview" fontSize={11} />} />;
 }
 
 export function ActiveMissionCard({ mission }: { mission: Mission }) {
   // Watched so the bar follows completions made on Home.
   useHabits();
   return (
-    <button
-      type="button"
-      className="mission-row"
-      aria-label={mission.title}
-      onClick={() => openMissionSheet(mission)}
+    <Row
+      mission={mission}
+      tag={<Tag text={mission.type} fontSize={11} color={difficultyColor(mission.type)} />}
     >
-      <span className="mission-row__top">
-        <Title mission={mission} />
-        <Tag text={mission.type} fontSize={11} color={difficultyColor(mission.type)} />
-      </span>
       <MyProgressBar value={calculateProgress(mission)} />
-    </button>
+    </Row>
   );
 }
 
 export function CompletedMissionCard({ mission }: { mission: Mission }) {
-  return (
-    <button
-      type="button"
-      className="mission-row"
-      aria-label={mission.title}
-      onClick={() => openMissionSheet(mission)}
-    >
-      <span className="mission-row__top">
-        <Title mission={mission} />
-      </span>
-    </button>
-  );
+  return <Row mission={mission} />;
 }
 
 function List({ label, children }: { label: string; children: React.ReactNode }) {

@@ -75,7 +75,7 @@ function app(ui: React.ReactNode = <RewardScreen />) {
 const rows = (label: string) =>
   within(screen.getByRole('list', { name: label }))
     .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+    .map((b) => b.textContent);
 const toasts = () => getToasts().map((t) => t.message);
 const sheet = () => screen.getByRole('dialog', { name: 'Mission' });
 

@@ -111,7 +111,8 @@ export function Habitpreview({ habit, updateUI }: { habit: Habit; updateUI?: () 
           </button>
         </header>
 
-        <div className="habit-preview__scroll">
+        {/* Focusable, so the keyboard can scroll it: it holds no control of its own. */}
+        <div className="habit-preview__scroll" tabIndex={0}>
           {habit.description !== '' ? (
             <div className="habit-preview__description">{habit.description}</div>
           ) : null}

@@ -18,8 +18,9 @@ export interface MoodTrackerCardProps {
 export function MoodTrackerCard({ moods, selection, setting, onOpenAll, onOpenMood }: MoodTrackerCardProps) {
   const shown = moodsOfDay(moods, selection, setting);
   return (
-    <div className="home-moods" onClick={onOpenAll}>
-      <button type="button" className="home-moods__header">
+    <div className="home-moods">
+      {/* The header button's hit area covers the whole card; the mood rows stand above it. */}
+      <button type="button" className="home-moods__header" onClick={onOpenAll}>
         <span>Mood Tracker</span>
         <MaskIcon src="assets/icons/arrow_right.svg" size={14} color="var(--kelo-border)" />
       </button>

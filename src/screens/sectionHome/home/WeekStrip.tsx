@@ -85,7 +85,8 @@ export function WeekStrip({ selected, weekStartDay, first, last, onPick }: WeekS
               className="home-week__day"
               data-selected={isSelected || undefined}
               data-today={IsToday(d, today) || undefined}
-              aria-label={format(d, 'EEEE, d MMMM yyyy', { locale: enUS })}
+              // Begins with what the cell shows ("Sun", "27"), so a spoken name matches the visible one.
+              aria-label={format(d, 'EEE d MMMM yyyy', { locale: enUS })}
               aria-pressed={isSelected}
               disabled={!enabled}
               onClick={() => {
@@ -98,7 +99,7 @@ export function WeekStrip({ selected, weekStartDay, first, last, onPick }: WeekS
             >
               <span className="home-week__name" aria-hidden="true">
                 {format(d, 'EEE', { locale: enUS })}
-              </span>
+              </span>{' '}
               <span className="home-week__number" aria-hidden="true">
                 {d.getDate()}
               </span>

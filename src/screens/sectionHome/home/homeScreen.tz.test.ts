@@ -223,14 +223,12 @@ describe.each([
   test('the week strip picks a day, and picking today holds the present moment', async () => {
     habit('a', { history: new Map([[key(0), 'waiting']]) });
     await show();
+    // A cell is named as it reads, short weekday and day first: "Sun 27 December 2026".
     const label = (d: Date) =>
-      d.toLocaleDateString('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+      `${d.toLocaleDateString('en-US', { weekday: 'short' })} ${d.getDate()} ` +
+      d.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
     const sameWeek = now.getDay() === 0 ? DAY(1) : DAY(-1);
-    const cell = (d: Date) =>
-      screen.getAllByRole('button').find((b) => {
-        const l = b.getAttribute('aria-label') ?? '';
-        return l.startsWith(label(d).split(',')[0]!) && l.includes(` ${d.getDate()} `);
-      })!;
+    const cell = (d: Date) => screen.getByRole('button', { name: label(d) });
     fireEvent.click(cell(sameWeek));
     expect(HomeSelectedDateNotifier.state).toMatchObject({ day: sameWeek.getDate(), isNow: false });
     expect(screen.getByRole('button', { name: 'Today' })).toBeTruthy();

@@ -23,7 +23,6 @@ export function SheetAddHabit() {
             key={k.type}
             type="button"
             className="add-habit__kind"
-            aria-label={`${k.word} ${k.second}`}
             onClick={() => {
               close();
               void openCreateHabit(k.type);
@@ -31,7 +30,7 @@ export function SheetAddHabit() {
           >
             <span className="add-habit__word" style={{ color: argbToCss(k.color) }}>
               {k.word}
-            </span>
+            </span>{' '}
             <span className="add-habit__second">{k.second}</span>
           </button>
         ))}
