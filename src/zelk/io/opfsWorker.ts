@@ -2,7 +2,8 @@
 // The I/O worker: holds every sync access handle of the app's boxes and answers one message at a time per call.
 import { BoxLockedError } from './boxLockedError';
 import { OpfsFiles } from './opfsFiles';
-import type { OpfsReply, OpfsRequest } from './opfsProtocol';
+import type { OpfsFailure, OpfsReply, OpfsRequest } from './opfsProtocol';
+import { serveRing, waitAsyncOf } from './writeRing';
 
 const files = new OpfsFiles();
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -40,6 +41,16 @@ function run(request: OpfsRequest): unknown {
       return files.writeAt(request.handle, request.position, request.bytes);
     case 'truncate':
       return files.truncate(request.handle, request.length);
+    case 'ring': {
+      const wait = waitAsyncOf();
+      if (!wait) throw new TypeError('Shared memory appends need Atomics.waitAsync.');
+      return serveRing(
+        request.buffer,
+        wait,
+        (handle, position, bytes) => files.writeAt(handle, position, bytes),
+        describe,
+      );
+    }
   }
 }
 
@@ -54,14 +65,16 @@ function reply(message: OpfsReply): void {
   scope.postMessage(message, message.ok ? transferOf(message.value) : []);
 }
 
+function describe(error: unknown): OpfsFailure {
+  return error instanceof BoxLockedError
+    ? { name: 'BoxLockedError', message: error.message, lockPath: error.lockPath }
+    : error instanceof Error
+      ? { name: error.name, message: error.message }
+      : { name: 'Error', message: String(error) };
+}
+
 function fail(id: number, error: unknown): void {
-  const failure =
-    error instanceof BoxLockedError
-      ? { name: 'BoxLockedError', message: error.message, lockPath: error.lockPath }
-      : error instanceof Error
-        ? { name: error.name, message: error.message }
-        : { name: 'Error', message: String(error) };
-  reply({ id, ok: false, error: failure });
+  reply({ id, ok: false, error: describe(error) });
 }
 
 scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
