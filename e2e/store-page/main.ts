@@ -19,6 +19,13 @@ const api = {
     const box = await open(name);
     for (let i = from; i < from + count; i++) await box.put(`key${i}`, sampleRecord(i));
   },
+  async putText(name: string, key: string, text: string): Promise<void> {
+    const box = await open(name);
+    await box.put(key, text);
+  },
+  async get(name: string, key: string): Promise<string | null> {
+    return (await open(name)).get(key);
+  },
   async overwrite(name: string, key: string, times: number): Promise<void> {
     const box = await open(name);
     for (let i = 0; i < times; i++) await box.put(key, sampleRecord(i));
@@ -47,6 +54,8 @@ const api = {
     });
   },
   listFiles,
+  /** True where appends go through shared memory. */
+  isolated: () => crossOriginIsolated,
 
   /** The store benchmark: n awaited puts, then close and open; the same records through IndexedDB. */
   async bench(n: number): Promise<Record<string, number>> {

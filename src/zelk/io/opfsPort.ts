@@ -74,18 +74,21 @@ class WorkerChannel implements OpfsChannel {
 
 /** Small appends through shared memory, everything else as messages; for a cross-origin isolated page. */
 class SharedMemoryChannel extends WorkerChannel {
-  private readonly ring: RingWriter;
+  private ring: RingWriter | undefined;
 
   constructor(worker: Worker, wait: NonNullable<ReturnType<typeof waitAsyncOf>>) {
     super(worker);
     const buffer = new SharedArrayBuffer(ringBufferSize());
     this.ring = new RingWriter(buffer, wait);
-    // Messages are taken in order, so the worker serves the ring before any handle it opens can be written.
-    void this.call({ op: 'ring', buffer });
+    // Messages are taken in order, so the answer comes before that of any open: no handle is written before it.
+    // A worker that cannot take the buffer leaves every append to messages.
+    this.call({ op: 'ring', buffer }).catch(() => {
+      this.ring = undefined;
+    });
   }
 
   override writeAt(handle: number, position: number, bytes: Uint8Array): Promise<number> {
-    if (!this.ring.fits(bytes)) return super.writeAt(handle, position, bytes);
+    if (!this.ring?.fits(bytes)) return super.writeAt(handle, position, bytes);
     return this.ring.writeAt(handle, position, bytes).catch((failure: OpfsFailure) => {
       throw rebuild(failure);
     });
