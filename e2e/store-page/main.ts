@@ -1,5 +1,6 @@
 // Test and benchmark page for the record store in the browser; built on its own, never part of the app.
 import { BoxLockedError, Zelk, ZelkX, type Box } from '../../src/zelk/index';
+import { RingWriter, ringBufferSize, waitAsyncOf } from '../../src/zelk/io/writeRing';
 import { measureStore, sampleRecord } from './records';
 
 async function open(name: string): Promise<Box<string>> {
@@ -76,8 +77,21 @@ const api = {
       await ask({ at: i * bytes.length, bytes }, [bytes.buffer]);
     }
     const rawPut = performance.now() - t;
+    let rawSharedPut: number | undefined;
+    const wait = waitAsyncOf();
+    if (crossOriginIsolated && wait) {
+      const buffer = new SharedArrayBuffer(ringBufferSize());
+      await ask({ ring: buffer });
+      const ring = new RingWriter(buffer, wait);
+      const s = performance.now();
+      for (let i = 0; i < n; i++) {
+        const bytes = encoder.encode(records[i] as string);
+        await ring.writeAt(0, i * bytes.length, bytes);
+      }
+      rawSharedPut = performance.now() - s;
+    }
     raw.terminate();
-    return { ...figures, rawPut };
+    return { ...figures, rawPut, ...(rawSharedPut === undefined ? {} : { rawSharedPut }) };
   },
 };
 
