@@ -87,6 +87,12 @@ class SharedMemoryChannel extends WorkerChannel {
     });
   }
 
+  override call<T>(request: Call, transfer: Transferable[] = []): Promise<T> {
+    const result = super.call<T>(request, transfer);
+    this.ring?.messagePosted();
+    return result;
+  }
+
   override writeAt(handle: number, position: number, bytes: Uint8Array): Promise<number> {
     if (!this.ring?.fits(bytes)) return super.writeAt(handle, position, bytes);
     return this.ring.writeAt(handle, position, bytes).catch((failure: OpfsFailure) => {

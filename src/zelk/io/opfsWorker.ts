@@ -6,6 +6,8 @@ import type { OpfsFailure, OpfsReply, OpfsRequest } from './opfsProtocol';
 import { serveRing, waitAsyncOf } from './writeRing';
 
 const files = new OpfsFiles();
+/** Messages taken from the page so far; the shared memory appends give way while one waits. */
+let messagesTaken = 0;
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 /** A value for the synchronous handle calls, a promise for the directory ones. */
@@ -49,6 +51,7 @@ function run(request: OpfsRequest): unknown {
         wait,
         (handle, position, bytes) => files.writeAt(handle, position, bytes),
         describe,
+        () => messagesTaken,
       );
     }
   }
@@ -78,6 +81,7 @@ function fail(id: number, error: unknown): void {
 }
 
 scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
+  messagesTaken++;
   const request = event.data;
   const id = request.id;
   let result: unknown;

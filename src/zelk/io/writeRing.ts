@@ -9,10 +9,33 @@ export const ringSlotBytes = 16384;
 
 const headerBytes = 32;
 const slotBytes = headerBytes + ringSlotBytes;
-/** Int32 indexes of the two counters in front of the slots. */
+/** Int32 indexes of the counters in front of the slots: writes submitted, writes done, messages posted. */
 const submittedAt = 0;
 const doneAt = 1;
+const messagesAt = 2;
 const countersBytes = 16;
+
+// Each side looks for the other's answer a short while before it sleeps: waking a sleeping thread costs more than
+// the write itself. The worker looks longer, since awaited puts come back to back; the page only as long as a
+// small write takes.
+const workerLookMs = 1;
+const pageLookMs = 0.05;
+
+/** Spins until `counters[index]` differs from `value` or `ms` have passed; true when it changed. */
+function lookFor(
+  counters: Int32Array,
+  index: number,
+  value: number,
+  ms: number,
+  stop?: () => boolean,
+): boolean {
+  const until = performance.now() + ms;
+  do {
+    if (Atomics.load(counters, index) !== value) return true;
+    if (stop?.()) return false;
+  } while (performance.now() < until);
+  return Atomics.load(counters, index) !== value;
+}
 
 // Slot header: position (float64 at 0), handle (int32 at 8), byte count (int32 at 12), result (int32 at 16: bytes
 // written, or -1 with an error text of the length at 20 in the data).
@@ -97,6 +120,11 @@ export class RingWriter {
     this.slots = slotsOf(buffer);
   }
 
+  /** Counts a message posted to the worker, which then stops looking for writes until it has taken it. */
+  messagePosted(): void {
+    Atomics.add(this.counters, messagesAt, 1);
+  }
+
   /** Writes that fit a slot go this way; the caller sends the others as messages. */
   fits(bytes: Uint8Array): boolean {
     return bytes.length <= ringSlotBytes;
@@ -129,6 +157,7 @@ export class RingWriter {
   /** Settles the writes the worker has done and fills the slots they free, until it has to wait for the worker. */
   private readonly collect = (): void => {
     this.watching = false;
+    if (this.inFlight.length > 0) lookFor(this.counters, doneAt, this.done, pageLookMs);
     for (;;) {
       const done = Atomics.load(this.counters, doneAt);
       while (this.done !== done) {
@@ -152,6 +181,16 @@ export class RingWriter {
   };
 }
 
+/** Runs `task` after the tasks already queued, such as a message that is waiting. */
+function queueTask(task: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
+}
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -173,12 +212,17 @@ function writeFailure(slot: Slot, failure: RingFailure): void {
   slot.header.setInt32(16, failed, true);
 }
 
-/** The worker's end: writes every submitted slot in order with `write`, for as long as the worker lives. */
+/**
+ * The worker's end: writes every submitted slot in order with `write`, for as long as the worker lives.
+ * `messagesTaken` counts the page's messages the worker has taken: while one is waiting, the worker goes back to its
+ * event loop as soon as the slots are done, so a stream of writes never holds a message back.
+ */
 export function serveRing(
   buffer: SharedArrayBuffer,
   wait: WaitAsync,
   write: (handle: number, position: number, bytes: Uint8Array) => number,
   describe: (error: unknown) => RingFailure,
+  messagesTaken: () => number = () => 0,
 ): void {
   const counters = new Int32Array(buffer, 0, countersBytes / 4);
   const slots = slotsOf(buffer);
@@ -204,6 +248,12 @@ export function serveRing(
         Atomics.store(counters, doneAt, done);
         Atomics.notify(counters, doneAt);
       }
+      const messageWaiting = () => Atomics.load(counters, messagesAt) !== messagesTaken();
+      if (messageWaiting()) {
+        if (!later(wait, counters, submittedAt, submitted, serve)) queueTask(serve);
+        return;
+      }
+      if (lookFor(counters, submittedAt, submitted, workerLookMs, messageWaiting)) continue;
     } while (!later(wait, counters, submittedAt, submitted, serve));
   };
   serve();
