@@ -1,2 +1,7 @@
 import type { Server } from 'node:http';
-export function startServer(rootDir: string, port?: number): Promise<{ server: Server; port: number; url: string }>;
+export const isolationHeaders: Record<string, string>;
+export function startServer(
+  rootDir: string,
+  port?: number,
+  options?: { isolated?: boolean },
+): Promise<{ server: Server; port: number; url: string }>;

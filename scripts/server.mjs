@@ -22,8 +22,16 @@ const types = {
 // Every response: a script or style is used only as the type it is served as.
 const common = { 'x-content-type-options': 'nosniff' };
 
-export function startServer(rootDir, port = 0) {
+// Cross-origin isolation, so the page and its storage worker can share memory; the app loads nothing from other origins.
+export const isolationHeaders = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
+};
+
+/** `isolated: false` serves as a plain static host would, without the isolation headers. */
+export function startServer(rootDir, port = 0, options = {}) {
   const root = resolve(rootDir);
+  const extra = options.isolated === false ? {} : isolationHeaders;
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -44,6 +52,7 @@ export function startServer(rootDir, port = 0) {
         ...common,
         'content-type': types[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-cache',
+        ...extra,
       });
       res.end(body);
     } catch {

@@ -30,3 +30,21 @@ describe('static server', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
+
+describe('static server isolation headers', () => {
+  test.each([
+    [{}, 'same-origin', 'require-corp'],
+    [{ isolated: false }, null, null],
+  ])('with %o the opener policy is %s and the embedder policy %s', async (options, opener, embedder) => {
+    const root = await mkdtemp(join(tmpdir(), 'kelo-serve-'));
+    await writeFile(join(root, 'index.html'), '<h1>Kelo</h1>');
+    const started = await startServer(root, 0, options);
+    try {
+      const res = await fetch(started.url);
+      expect(res.headers.get('cross-origin-opener-policy')).toBe(opener);
+      expect(res.headers.get('cross-origin-embedder-policy')).toBe(embedder);
+    } finally {
+      started.server.close();
+    }
+  });
+});

@@ -1,6 +1,7 @@
 // Store benchmark: 10,000 awaited puts of ~200-byte records, then close and open the box; the same records through
 // IndexedDB (idb-keyval, one put per transaction) and getAll, measured in the same run. Node (real files against
-// fake-indexeddb) and Chromium (the OPFS port against the browser's IndexedDB).
+// fake-indexeddb) and Chromium (the OPFS port against the browser's IndexedDB), on a cross-origin isolated page
+// (appends through shared memory) and on one that is not (appends as messages).
 import 'fake-indexeddb/auto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -23,6 +24,8 @@ type Figures = {
   idbGetAllAgain: number;
   /** Chromium only: a bare round trip to a worker and one sync-handle write per record. */
   rawPut?: number;
+  /** The same through shared memory, on an isolated page. */
+  rawSharedPut?: number;
 };
 
 function report(where: string, f: Figures): void {
@@ -35,6 +38,12 @@ function report(where: string, f: Figures): void {
     console.log(
       `  floor: bare worker round trip + sync write ${f.rawPut.toFixed(0)} ms (${us(f.rawPut)} each); ` +
         `IndexedDB is ${(f.idbPut / f.rawPut).toFixed(1)}x that`,
+    );
+  }
+  if (f.rawSharedPut !== undefined) {
+    console.log(
+      `  floor: bare shared-memory round trip + sync write ${f.rawSharedPut.toFixed(0)} ms ` +
+        `(${us(f.rawSharedPut)} each); IndexedDB is ${(f.idbPut / f.rawSharedPut).toFixed(1)}x that`,
     );
   }
   console.log(
@@ -60,10 +69,10 @@ async function node(): Promise<Figures> {
   }
 }
 
-async function browser(): Promise<Figures> {
+async function browser(isolated: boolean): Promise<Figures> {
   const outDir = await mkdtemp(join(tmpdir(), 'zelk-bench-page-'));
   const profile = await mkdtemp(join(tmpdir(), 'zelk-bench-profile-'));
-  const served = await serveStorePage(outDir);
+  const served = await serveStorePage(outDir, { isolated });
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
@@ -85,7 +94,8 @@ async function browser(): Promise<Figures> {
 export async function main(): Promise<void> {
   report('Node (fs/promises; baseline fake-indexeddb)', await node());
   try {
-    report('Chromium (OPFS I/O worker; baseline IndexedDB)', await browser());
+    report('Chromium, isolated (OPFS I/O worker, shared memory; baseline IndexedDB)', await browser(true));
+    report('Chromium, not isolated (OPFS I/O worker, messages; baseline IndexedDB)', await browser(false));
   } catch (error) {
     console.log(`Chromium part skipped: ${(error as Error).message}`);
   }

@@ -3,7 +3,11 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { startServer } from '../../scripts/server.mjs';
 
-export async function serveStorePage(outDir: string): Promise<{ url: string; close: () => Promise<void> }> {
+/** `isolated: false` serves it without the cross-origin isolation headers: appends then go as messages. */
+export async function serveStorePage(
+  outDir: string,
+  options: { isolated?: boolean } = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
   await build({
     configFile: false,
     logLevel: 'error',
@@ -12,7 +16,7 @@ export async function serveStorePage(outDir: string): Promise<{ url: string; clo
     worker: { format: 'es' },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  const { server, url } = await startServer(outDir, 0);
+  const { server, url } = await startServer(outDir, 0, options);
   return {
     url,
     close: () =>

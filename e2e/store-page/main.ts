@@ -3,6 +3,7 @@ import { BoxLockedError, Zelk, ZelkX, type Box } from '../../src/zelk/index';
 import { Habit } from '../../src/models/habit';
 import { openRecordStore } from '../../src/models/boxes';
 import { appDocumentsDirectory, OpfsPort } from '../../src/zelk/index';
+import { RingWriter, ringBufferSize, waitAsyncOf } from '../../src/zelk/io/writeRing';
 import { measureStore, sampleRecord } from './records';
 import type { SnapshotReport } from './snapshot.worker';
 
@@ -22,6 +23,13 @@ const api = {
   async put(name: string, from: number, count: number): Promise<void> {
     const box = await open(name);
     for (let i = from; i < from + count; i++) await box.put(`key${i}`, sampleRecord(i));
+  },
+  async putText(name: string, key: string, text: string): Promise<void> {
+    const box = await open(name);
+    await box.put(key, text);
+  },
+  async get(name: string, key: string): Promise<string | null> {
+    return (await open(name)).get(key);
   },
   async overwrite(name: string, key: string, times: number): Promise<void> {
     const box = await open(name);
@@ -51,6 +59,8 @@ const api = {
     });
   },
   listFiles,
+  /** True where appends go through shared memory. */
+  isolated: () => crossOriginIsolated,
 
   /**
    * Keeps writing habits through the app's own store while a worker reads the records as the background run does
@@ -113,8 +123,21 @@ const api = {
       await ask({ at: i * bytes.length, bytes }, [bytes.buffer]);
     }
     const rawPut = performance.now() - t;
+    let rawSharedPut: number | undefined;
+    const wait = waitAsyncOf();
+    if (crossOriginIsolated && wait) {
+      const buffer = new SharedArrayBuffer(ringBufferSize());
+      await ask({ ring: buffer });
+      const ring = new RingWriter(buffer, wait);
+      const s = performance.now();
+      for (let i = 0; i < n; i++) {
+        const bytes = encoder.encode(records[i] as string);
+        await ring.writeAt(0, i * bytes.length, bytes);
+      }
+      rawSharedPut = performance.now() - s;
+    }
     raw.terminate();
-    return { ...figures, rawPut };
+    return { ...figures, rawPut, ...(rawSharedPut === undefined ? {} : { rawSharedPut }) };
   },
 };
 

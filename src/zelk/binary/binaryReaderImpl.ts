@@ -280,7 +280,11 @@ export class BinaryReaderImpl implements BinaryReader {
     if (length < 8 || offset + length > end) return null;
     const stored = this._view.getUint32(offset + length - 4, true);
     if (crc32(this._buffer, offset, offset + length - 4) !== stored) return null;
+    return this.readCheckedFrame(offset, length);
+  }
 
+  /** Decodes the frame of `length` bytes at `offset`, whose length and checksum were found right. */
+  readCheckedFrame(offset: number, length: number): Frame {
     // The common frames (a text or integer key, a text or no value) are read inline: a box file is mostly those,
     // and few calls per frame matter most while the code is still cold at the first open.
     const buf = this._buffer;

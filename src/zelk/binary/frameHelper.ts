@@ -1,4 +1,5 @@
 import type { TypeRegistry } from '../registry/typeRegistry';
+import { checkedFramesEnd } from '../util/crc32';
 import { BinaryReaderImpl } from './binaryReaderImpl';
 import type { Frame } from './frame';
 
@@ -13,16 +14,17 @@ export type FrameSink =
  */
 export function framesFromBytes(bytes: Uint8Array, sink: FrameSink, registry: TypeRegistry): number {
   const onFrame = typeof sink === 'function' ? sink : (frame: Frame) => sink.insert(frame, { notify: false });
+  // Every checksum first, in one pass; then the frames before the first damaged one are decoded.
+  const good = checkedFramesEnd(bytes);
   const reader = new BinaryReaderImpl(bytes, registry);
-  const end = reader.bufferLength;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let position = 0;
-  while (position !== end) {
-    const frame = reader.readFrame(position);
-    if (frame === null) return position;
-    onFrame(frame);
-    position += frame.length!;
+  while (position !== good) {
+    const length = view.getUint32(position, true);
+    onFrame(reader.readCheckedFrame(position, length));
+    position += length;
   }
-  return -1;
+  return good === bytes.length ? -1 : good;
 }
 
 /** Every good frame of a whole box file, and the offset of the first damaged frame or -1. */

@@ -2,6 +2,7 @@
 import { BoxLockedError } from './boxLockedError';
 import type { FileLock, FilePort, RandomAccessFile } from './filePort';
 import { OpfsFiles } from './opfsFiles';
+import { RingWriter, ringBufferSize, waitAsyncOf } from './writeRing';
 import {
   bytesToText,
   textWriteLimit,
@@ -71,6 +72,43 @@ class WorkerChannel implements OpfsChannel {
   }
 }
 
+/** Small appends through shared memory, everything else as messages; for a cross-origin isolated page. */
+class SharedMemoryChannel extends WorkerChannel {
+  private ring: RingWriter | undefined;
+
+  constructor(worker: Worker, wait: NonNullable<ReturnType<typeof waitAsyncOf>>) {
+    super(worker);
+    const buffer = new SharedArrayBuffer(ringBufferSize());
+    this.ring = new RingWriter(buffer, wait);
+    // Messages are taken in order, so the answer comes before that of any open: no handle is written before it.
+    // A worker that cannot take the buffer leaves every append to messages.
+    this.call({ op: 'ring', buffer }).catch(() => {
+      this.ring = undefined;
+    });
+  }
+
+  override call<T>(request: Call, transfer: Transferable[] = []): Promise<T> {
+    const result = super.call<T>(request, transfer);
+    this.ring?.messagePosted();
+    return result;
+  }
+
+  override writeAt(handle: number, position: number, bytes: Uint8Array): Promise<number> {
+    if (!this.ring?.fits(bytes)) return super.writeAt(handle, position, bytes);
+    return this.ring.writeAt(handle, position, bytes).catch((failure: OpfsFailure) => {
+      throw rebuild(failure);
+    });
+  }
+}
+
+/** The shared memory path where the page may use it (cross-origin isolated), else messages alone. */
+function workerChannel(): OpfsChannel {
+  const worker = new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'zelk-io' });
+  const wait = waitAsyncOf();
+  const shared = globalThis.crossOriginIsolated === true && typeof SharedArrayBuffer === 'function';
+  return shared && wait ? new SharedMemoryChannel(worker, wait) : new WorkerChannel(worker);
+}
+
 /** Runs the calls in this context; for a dedicated worker, where sync access handles are available. */
 class LocalChannel implements OpfsChannel {
   private readonly files = new OpfsFiles();
@@ -108,6 +146,8 @@ class LocalChannel implements OpfsChannel {
         return f.writeAt(request.handle, request.position, request.bytes) as T;
       case 'truncate':
         return f.truncate(request.handle, request.length) as T;
+      case 'ring':
+        throw new TypeError('A worker writes its own files directly.');
     }
   }
 
@@ -169,11 +209,7 @@ export class OpfsPort implements FilePort {
 
   /** The handle side: this very context when it is a worker, else the I/O worker, made on first use. */
   private get side(): OpfsChannel {
-    this.channel ??= inWorker()
-      ? new LocalChannel()
-      : new WorkerChannel(
-          new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'zelk-io' }),
-        );
+    this.channel ??= inWorker() ? new LocalChannel() : workerChannel();
     return this.channel;
   }
 

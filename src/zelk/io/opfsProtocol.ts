@@ -9,7 +9,9 @@ export type OpfsCall =
   | { op: 'readAt'; handle: number; position: number; length: number }
   /** Small writes carry their bytes as a text of one character per byte: it crosses threads faster than a buffer. */
   | { op: 'writeAt'; handle: number; position: number; bytes: Uint8Array | string }
-  | { op: 'truncate'; handle: number; length: number };
+  | { op: 'truncate'; handle: number; length: number }
+  /** Shared memory for small appends; the worker serves it from then on. */
+  | { op: 'ring'; buffer: SharedArrayBuffer };
 
 export type OpfsRequest = OpfsCall & { id: number };
 

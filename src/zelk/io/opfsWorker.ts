@@ -2,9 +2,12 @@
 // The I/O worker: holds every sync access handle of the app's boxes and answers one message at a time per call.
 import { BoxLockedError } from './boxLockedError';
 import { OpfsFiles } from './opfsFiles';
-import type { OpfsReply, OpfsRequest } from './opfsProtocol';
+import type { OpfsFailure, OpfsReply, OpfsRequest } from './opfsProtocol';
+import { serveRing, waitAsyncOf } from './writeRing';
 
 const files = new OpfsFiles();
+/** Messages taken from the page so far; the shared memory appends give way while one waits. */
+let messagesTaken = 0;
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 /** A value for the synchronous handle calls, a promise for the directory ones. */
@@ -40,6 +43,17 @@ function run(request: OpfsRequest): unknown {
       return files.writeAt(request.handle, request.position, request.bytes);
     case 'truncate':
       return files.truncate(request.handle, request.length);
+    case 'ring': {
+      const wait = waitAsyncOf();
+      if (!wait) throw new TypeError('Shared memory appends need Atomics.waitAsync.');
+      return serveRing(
+        request.buffer,
+        wait,
+        (handle, position, bytes) => files.writeAt(handle, position, bytes),
+        describe,
+        () => messagesTaken,
+      );
+    }
   }
 }
 
@@ -54,17 +68,20 @@ function reply(message: OpfsReply): void {
   scope.postMessage(message, message.ok ? transferOf(message.value) : []);
 }
 
+function describe(error: unknown): OpfsFailure {
+  return error instanceof BoxLockedError
+    ? { name: 'BoxLockedError', message: error.message, lockPath: error.lockPath }
+    : error instanceof Error
+      ? { name: error.name, message: error.message }
+      : { name: 'Error', message: String(error) };
+}
+
 function fail(id: number, error: unknown): void {
-  const failure =
-    error instanceof BoxLockedError
-      ? { name: 'BoxLockedError', message: error.message, lockPath: error.lockPath }
-      : error instanceof Error
-        ? { name: error.name, message: error.message }
-        : { name: 'Error', message: String(error) };
-  reply({ id, ok: false, error: failure });
+  reply({ id, ok: false, error: describe(error) });
 }
 
 scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
+  messagesTaken++;
   const request = event.data;
   const id = request.id;
   let result: unknown;
