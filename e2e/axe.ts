@@ -17,7 +17,7 @@ export interface Finding {
  * are the design's own.
  */
 export async function severeFindings(page: Page, fixedColours: readonly string[] = []): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (fixed) => {
     const axe = (window as unknown as { axe: { run: (ctx: Document) => Promise<AxeResults> } }).axe;
     const { violations } = await axe.run(document);

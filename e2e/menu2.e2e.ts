@@ -136,8 +136,9 @@ test('a backup file restores the settings it was made with; a bad file changes n
   await chooser.setFiles(file);
   await page.getByText('Restore completed successfully').waitFor();
   await page.getByRole('heading', { name: 'Backup' }).waitFor();
-  expect(await getPref(page, 'theme')).toBe('System');
-  expect(await getPref(page, 'week_start_day')).toBe('Sunday');
+  // The settings copy answers at once; the stored preferences follow in order.
+  await expect.poll(() => getPref(page, 'theme')).toBe('System');
+  await expect.poll(() => getPref(page, 'week_start_day')).toBe('Sunday');
   expect(await getPref(page, 'app_open_count')).toBe(openCount);
   await expect.poll(() => cssVar(page, '--kelo-background')).not.toBe('rgba(255, 255, 255, 1)');
   await snap(page, 'menu2-backup-restored-dark');
