@@ -11,7 +11,7 @@ import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
 import { NodeFilePort } from '../src/zelk/io/nodePort';
 import { ZelkImpl } from '../src/zelk/zelk';
-import { animationsDone, seedRecords, settleAchievements, startApp, writeOpfs } from './appSteps';
+import { animationsDone, passSplash, seedRecords, settleAchievements, startApp, writeOpfs } from './appSteps';
 import { severeFindings, smallTargets } from './axe';
 import { snap, withApp } from './harness';
 
@@ -187,7 +187,7 @@ test('the main screens, empty and with records, pass the accessibility engine an
   // Every achievement already at its top level: no celebration rises over the screens looked at.
   await writeOpfs(page, 'achievementsbox.zelk', await achievementsAtTop());
   await page.goto('./');
-  await page.clock.runFor(1600);
+  await passSplash(page);
   await page.getByRole('tablist').waitFor();
   await settleAchievements(page);
   await page.getByRole('group', { name: 'Read', exact: true }).waitFor();

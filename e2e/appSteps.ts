@@ -65,10 +65,15 @@ export async function pressKeys(page: Page, keys: string) {
 }
 
 /** Reloads and lets the 1.5 s splash pass on the page clock. */
-export async function restartThroughSplash(page: Page) {
-  await page.reload();
+/** Lets the splash's time run out once it is up: a start opens the records before the splash mounts. */
+export async function passSplash(page: Page) {
   await page.getByRole('img', { name: 'Kelo' }).waitFor();
   await page.clock.runFor(1600);
+}
+
+export async function restartThroughSplash(page: Page) {
+  await page.reload();
+  await passSplash(page);
 }
 
 export const homeCard = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });

@@ -6,7 +6,7 @@ import { expect, test } from 'vitest';
 import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
-import { seedRecords } from './appSteps';
+import { passSplash, seedRecords } from './appSteps';
 import { animationsDone, lightAndDark, passIntroduction, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 import { getPref, setPrefs } from './prefs';
@@ -206,7 +206,7 @@ test('a backup survives a wipe: every record and setting comes back unchanged', 
     notifications_time: 8.25,
   });
   await page.goto('./');
-  await page.clock.runFor(1600);
+  await passSplash(page);
   await page.getByRole('tablist').waitFor();
 
   // A started mission: its status and its habit travel too.
@@ -296,7 +296,7 @@ test('a backup with one changed byte is refused in the browser and changes nothi
   // Goes on from the restored install of the round trip above.
   const { page } = app();
   await page.goto('./');
-  await page.clock.runFor(1600);
+  await passSplash(page);
   await page.getByRole('tablist').waitFor();
   await settleAchievements(page);
 

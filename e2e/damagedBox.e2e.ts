@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { Habit } from '../src/models/habit';
-import { homeCard, lightAndDark, seedRecords, startApp, writeOpfs } from './appSteps';
+import { homeCard, lightAndDark, passSplash, seedRecords, startApp, writeOpfs } from './appSteps';
 import { withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -73,7 +73,7 @@ test('a habits file damaged in the middle: its copy is kept whole and the user i
   await page.getByRole('img', { name: 'Kelo' }).waitFor();
   // The notice waits for the screen after the splash.
   expect(await page.getByRole('dialog').count()).toBe(0);
-  await page.clock.runFor(1600);
+  await passSplash(page);
   const notice = page.getByRole('dialog', { name: 'Some records were damaged' });
   await notice.getByText('The habits list was damaged. 2 habits could be read.').waitFor();
   await notice.getByText('Import backup file').waitFor();
@@ -90,7 +90,7 @@ test('a habits file damaged in the middle: its copy is kept whole and the user i
 
   // Told once: the next start finds a sound file and says nothing.
   await page.reload();
-  await page.clock.runFor(1600);
+  await passSplash(page);
   await homeCard(page, 'Walk').waitFor();
   expect(await page.getByRole('dialog', { name: 'Some records were damaged' }).count()).toBe(0);
 });

@@ -9,7 +9,7 @@ import { Habit } from '../src/models/habit';
 import { Mission } from '../src/models/mission';
 import { NodeFilePort } from '../src/zelk/io/nodePort';
 import { ZelkImpl } from '../src/zelk/zelk';
-import { animationsDone, createHabit, settleAchievements, startApp, writeOpfs } from './appSteps';
+import { animationsDone, createHabit, passSplash, settleAchievements, startApp, writeOpfs } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -27,7 +27,7 @@ async function longPress(page: Page, title: string) {
 /** Reloads the app and waits past the splash for the tab shell. */
 async function reload(page: Page) {
   await page.goto('./');
-  await page.clock.runFor(1600);
+  await passSplash(page);
   await page.getByRole('tablist').waitFor();
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { getPref, setPrefs } from './prefs';
-import { animationsDone, startApp } from './appSteps';
+import { animationsDone, passSplash, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 // The device is dark, so "System" and "Light" look different.
@@ -57,7 +57,7 @@ test('Light theme and a red accent are stored, applied, and still applied after 
   await snap(page, 'menu-light-bottom');
 
   await page.goto('./');
-  await page.clock.runFor(1600);
+  await passSplash(page);
   await page.getByRole('tablist').waitFor();
   expect(await cssVar(page, '--kelo-background')).toBe('rgba(255, 255, 255, 1)');
   expect(await cssVar(page, '--kelo-accent')).toBe('rgba(200, 85, 85, 1)');
@@ -77,12 +77,12 @@ test('notifications and others pages, week-start and language sheets (dark)', as
   const { page } = app();
   await page.clock.install();
   await page.goto('./');
-  await page.clock.runFor(1600);
+  await passSplash(page);
   await page.getByRole('tablist').waitFor();
   // Back to the device's dark theme for this walk-through.
   await setPrefs(page, { theme: 'System' });
   await page.goto('./');
-  await page.clock.runFor(1600);
+  await passSplash(page);
   await page.getByRole('tablist').waitFor();
   await openMenu(page);
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { lightAndDark, settleAchievements, startApp } from './appSteps';
+import { lightAndDark, passSplash, settleAchievements, startApp } from './appSteps';
 import { withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -77,7 +77,7 @@ test('log a mood from the add sheet, see it on Home, open it, browse the moods l
 
   // Gone from the stored records too.
   await page.goto('./');
-  await page.clock.runFor(1600);
+  await passSplash(page);
   await page.getByRole('tablist').waitFor();
   await moodCard(page).waitFor();
   expect(await moodCard(page).getByRole('button', { name: /^good/ }).count()).toBe(0);

@@ -6,7 +6,7 @@ import { registerRecordAdapters } from '../src/models/adapters';
 import { Mission } from '../src/models/mission';
 import { NodeFilePort } from '../src/zelk/io/nodePort';
 import { ZelkImpl } from '../src/zelk/zelk';
-import { animationsDone, startApp } from './appSteps';
+import { animationsDone, passSplash, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -74,7 +74,7 @@ test('empty statistics, and the completed-missions screen with its sheet, in lig
     [...data],
   );
   await page.goto('./');
-  await page.clock.runFor(1600);
+  await passSplash(page);
   await page.getByRole('tab', { name: 'Rewards' }).click();
   const done = page.getByRole('list', { name: 'Completed missions' });
   await done.waitFor();

@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
-import { seedRecords } from './appSteps';
+import { passSplash, seedRecords } from './appSteps';
 import { animationsDone, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
@@ -106,7 +106,7 @@ test('the Statistics tab on a week of habits, moods and journals; the period she
 
   await seedRecords(page, records);
   await page.goto('./');
-  await page.clock.runFor(1600);
+  await passSplash(page);
   await page.getByRole('tab', { name: 'Statistics' }).click();
 
   const summary = card(page, 'Summary');

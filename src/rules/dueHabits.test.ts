@@ -151,13 +151,15 @@ describe('history repair', () => {
     await vi.waitFor(() => expect(updateHabit).toHaveBeenCalledTimes(1));
   });
 
-  test('sub-tasks without a sub-task history: written, the history stays null and the status stays', async () => {
+  // Such a habit always "needs" repair and never gains anything from it: a write would repeat on every build.
+  test('sub-tasks without a sub-task history: nothing to add, nothing written, the history stays null', async () => {
     const key = daysAgo(1).getTime();
     const h = withTasks({ subTasksHistory: null, history: new Map([[key, 'completed']]) });
     fixNotRecordedHabitsHistory([h], daysAgo(1));
     expect(h.subTasksHistory).toBeNull();
     expect([...h.history]).toEqual([[key, 'completed']]);
-    await vi.waitFor(() => expect(updateHabit).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(updateHabit).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -75,8 +75,8 @@ export function getHabitsInDay<H extends HabitRecord>(
 
 /**
  * Repairs the habit for the day when it needs it: a past or present day without a status, or a habit with
- * sub-tasks whose day has no sub-task map. A day that has both is left alone. Returns true when the habit was
- * repaired (and so must be written). A recorded status or sub-task flag is never replaced.
+ * sub-tasks whose day has no sub-task map. A day that has both is left alone. Returns true when the repair
+ * changed the habit (and so it must be written). A recorded status or sub-task flag is never replaced.
  */
 export function repairHabitDay(habit: HabitRecord, dayKeyDate: Date, todayStart: number): boolean {
   return repairHabitKey(habit, dayKeyDate.getTime(), todayStart);
@@ -90,17 +90,29 @@ export function repairHabitKey(habit: HabitRecord, key: number, todayStart: numb
     (noStatus && key <= todayStart) ||
     (habit.subTasks.length > 0 && (!subTasksHistory || !subTasksHistory.has(key)));
   if (!needs) return false;
+  let changed = false;
   // A future day gets its sub-task map but never a status.
-  if (noStatus && key <= todayStart) habit.history.set(key, 'waiting');
+  if (noStatus && key <= todayStart) {
+    habit.history.set(key, 'waiting');
+    changed = true;
+  }
   if (subTasksHistory) {
     let flags = subTasksHistory.get(key);
     if (!flags) {
       flags = new Map();
       subTasksHistory.set(key, flags);
+      changed = true;
     }
-    for (const task of habit.subTasks) if (!flags.has(task)) flags.set(task, false);
+    for (const task of habit.subTasks) {
+      if (!flags.has(task)) {
+        flags.set(task, false);
+        changed = true;
+      }
+    }
   }
-  return true;
+  // A habit with sub-tasks but no sub-task history "needs" repair and yet gains nothing: writing it anyway
+  // would rewrite it, and redraw Home, on every build.
+  return changed;
 }
 
 /** Repairs each habit of the list for the day; only habits that changed are added to `changed`. */
