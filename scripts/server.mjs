@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +29,19 @@ export const isolationHeaders = {
   'cross-origin-embedder-policy': 'require-corp',
 };
 
+// Text files go gzipped to a client that takes it: a phone on a slow link fetches a third of the bytes.
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const gzipped = new Map();
+
+function gzipOnce(file, info, body) {
+  const stamp = `${info.mtimeMs}:${info.size}`;
+  const known = gzipped.get(file);
+  if (known?.stamp === stamp) return known.zipped;
+  const zipped = gzipSync(body);
+  gzipped.set(file, { stamp, zipped });
+  return zipped;
+}
+
 /** `isolated: false` serves as a plain static host would, without the isolation headers. */
 export function startServer(rootDir, port = 0, options = {}) {
   const root = resolve(rootDir);
@@ -47,13 +61,21 @@ export function startServer(rootDir, port = 0, options = {}) {
         res.writeHead(404, { ...common, 'content-type': 'text/plain' }).end('Not found');
         return;
       }
-      const body = await readFile(file);
-      res.writeHead(200, {
+      let body = await readFile(file);
+      const headers = {
         ...common,
         'content-type': types[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-cache',
         ...extra,
-      });
+      };
+      if (compressible.has(extname(file))) {
+        headers.vary = 'accept-encoding';
+        if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+          body = gzipOnce(file, info, body);
+          headers['content-encoding'] = 'gzip';
+        }
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(500, common).end();

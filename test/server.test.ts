@@ -1,6 +1,8 @@
 import { mkdtemp, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServer } from '../scripts/server.mjs';
 
@@ -28,6 +30,42 @@ describe('static server', () => {
     expect(res.status).toBe(status);
     if (type) expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+/** One GET with the given Accept-Encoding, the body as sent (fetch would unzip it). */
+function rawGet(url: string, encoding: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((ok, fail) => {
+    request(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () => ok({ headers: res.headers, body: Buffer.concat(parts) }));
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+describe('static server compression', () => {
+  test('text goes gzipped to a client that takes it, as is to one that does not; pictures never', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'kelo-serve-'));
+    const page = '<h1>Kelo</h1>'.repeat(200);
+    await writeFile(join(root, 'index.html'), page);
+    await writeFile(join(root, 'a.png'), 'not really a png');
+    const started = await startServer(root, 0);
+    try {
+      const zipped = await rawGet(started.url, 'gzip, deflate, br');
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(zipped.headers.vary).toBe('accept-encoding');
+      expect(gunzipSync(zipped.body).toString()).toBe(page);
+      const plain = await rawGet(started.url, 'identity');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.toString()).toBe(page);
+      const png = await rawGet(`${started.url}a.png`, 'gzip');
+      expect(png.headers['content-encoding']).toBeUndefined();
+    } finally {
+      started.server.close();
+    }
   });
 });
 
