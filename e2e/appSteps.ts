@@ -53,7 +53,10 @@ export async function settleAchievements(page: Page, waitMs = 1_500) {
  * the clock and then waits for that very dialog, with no window after which it is taken as not coming.
  */
 export async function closeCelebration(page: Page, achievement: string) {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' }).filter({ hasText: achievement });
+  const dialog = page
+    .getByRole('dialog')
+    .filter({ hasText: 'New Achievement' })
+    .filter({ hasText: achievement });
   await page.clock.runFor(3_100);
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
