@@ -47,6 +47,21 @@ export async function settleAchievements(page: Page, waitMs = 1_500) {
   }
 }
 
+/**
+ * Closes the celebration of an achievement the test has just earned. The shell checks a few seconds (page
+ * clock) after each of its builds and opens the dialog once the achievement sound has started, so this runs
+ * the clock and then waits for that very dialog, with no window after which it is taken as not coming.
+ */
+export async function closeCelebration(page: Page, achievement: string) {
+  const dialog = page
+    .getByRole('dialog')
+    .filter({ hasText: 'New Achievement' })
+    .filter({ hasText: achievement });
+  await page.clock.runFor(3_100);
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 /** Saves `<name>-light` and `<name>-dark` screenshots, back in the light scheme afterwards. */
 export async function lightAndDark(page: Page, name: string) {
   await animationsDone(page);
@@ -80,7 +95,7 @@ export const homeCard = (page: Page, title: string) => page.getByRole('group', {
 
 /**
  * Creates a good habit through the add sheet and the create form, and waits for its card on Home.
- * `settle` closes an achievement celebration the new habit may earn before looking for the card.
+ * `celebrates` names the achievement the new habit earns: its celebration is closed before looking for the card.
  */
 export async function createHabit(
   page: Page,
@@ -88,8 +103,8 @@ export async function createHabit(
   {
     subTasks = [],
     limit = '',
-    settle = false,
-  }: { subTasks?: string[]; limit?: string; settle?: boolean } = {},
+    celebrates = '',
+  }: { subTasks?: string[]; limit?: string; celebrates?: string } = {},
 ) {
   await page.getByRole('button', { name: 'Add habit' }).click();
   await page.getByRole('button', { name: 'Good Habit' }).click();
@@ -102,7 +117,7 @@ export async function createHabit(
     await page.getByRole('button', { name: `Edit sub-task ${task}` }).waitFor();
   }
   await page.getByRole('button', { name: 'Save' }).click();
-  if (settle) await settleAchievements(page);
+  if (celebrates) await closeCelebration(page, celebrates);
   await homeCard(page, title).waitFor();
 }
 

@@ -183,10 +183,12 @@ async function wipe(page: Page) {
     const names: string[] = [];
     for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
     for (const n of names) await root.removeEntry(n, { recursive: true });
+    // Done only once deleted: a delete still blocked by an open connection would hold up every later request.
     for (const db of await indexedDB.databases()) {
-      await new Promise((resolve) => {
+      await new Promise((resolve, reject) => {
         const req = indexedDB.deleteDatabase(db.name!);
-        req.onsuccess = req.onerror = req.onblocked = resolve;
+        req.onsuccess = resolve;
+        req.onerror = () => reject(req.error);
       });
     }
     localStorage.clear();

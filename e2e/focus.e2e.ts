@@ -96,7 +96,7 @@ test('focus goes back to the control that opened a sheet or a dialog; Escape and
   await expect.poll(() => focused(page)).toBe('Add habit');
 
   // The options sheet closes itself and asks in a dialog; closing that comes back to the habit's title.
-  await createHabit(page, 'Read', { settle: true });
+  await createHabit(page, 'Read');
   await longPress(page, 'Read');
   await dialog(page, 'Habit options').getByRole('button', { name: 'Delete' }).click();
   const confirm = page.getByRole('dialog', { name: 'Please confirm that you want to delete this habit' });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { animationsDone, createHabit, lightAndDark, settleAchievements, startApp } from './appSteps';
+import { animationsDone, createHabit, lightAndDark, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -16,11 +16,11 @@ test('all habits: filter, open a preview, edit the habit and see the change', as
   const { page } = app();
   await startApp(page);
 
-  await createHabit(page, 'Walk', { limit: '1' });
+  // The first good habit is the only rise of this file: once its dialog is closed none can cover a later step.
+  await createHabit(page, 'Walk', { limit: '1', celebrates: 'First Step' });
   await createHabit(page, 'Read');
   await homeCard(page, 'Walk').getByRole('button', { name: 'Complete habit' }).click();
   await homeCard(page, 'Walk').getByRole('button', { name: 'Undo completion' }).waitFor();
-  await settleAchievements(page);
 
   await page.getByRole('button', { name: 'All habits' }).click();
   await page.getByRole('heading', { name: 'Habits', exact: true }).waitFor();
@@ -111,7 +111,6 @@ test('the preview of a weekly and of a monthly habit shows their days', async ()
   await page.getByRole('textbox', { name: 'Title' }).fill('Pay rent');
   await page.getByRole('radio', { name: 'Monthly' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
-  await settleAchievements(page);
 
   await page.getByRole('button', { name: 'All habits' }).click();
   await listCard(page, 'Swim').click();

@@ -9,7 +9,7 @@ import { Habit } from '../src/models/habit';
 import { Mission } from '../src/models/mission';
 import { NodeFilePort } from '../src/zelk/io/nodePort';
 import { ZelkImpl } from '../src/zelk/zelk';
-import { animationsDone, createHabit, passSplash, settleAchievements, startApp, writeOpfs } from './appSteps';
+import { animationsDone, createHabit, passSplash, startApp, writeOpfs } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -67,8 +67,9 @@ test('complete, tick sub-tasks to completion, undo and skip; every state survive
   await page.getByRole('img', { name: 'Nothing due on this day' }).waitFor();
   await snap(page, 'home-empty-light');
 
-  await createHabit(page, 'Read', { settle: true });
-  await createHabit(page, 'Stretch', { subTasks: ['Neck', 'Back'], settle: true });
+  // "First Step" is the only rise of this test: once its dialog is closed none can cover a later step.
+  await createHabit(page, 'Read', { celebrates: 'First Step' });
+  await createHabit(page, 'Stretch', { subTasks: ['Neck', 'Back'] });
 
   await card(page, 'Read').getByRole('button', { name: 'Complete habit' }).click();
   await card(page, 'Read').getByRole('button', { name: 'Undo completion' }).waitFor();
@@ -83,7 +84,6 @@ test('complete, tick sub-tasks to completion, undo and skip; every state survive
   await card(page, 'Read').getByRole('button', { name: 'Undo completion' }).click();
   await card(page, 'Read').getByRole('button', { name: 'Complete habit' }).waitFor();
 
-  await settleAchievements(page);
   await longPress(page, 'Stretch');
   await page.getByRole('heading', { name: 'Options', exact: true }).waitFor();
   await animationsDone(page);

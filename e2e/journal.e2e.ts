@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { animationsDone, settleAchievements, startApp } from './appSteps';
+import { animationsDone, closeCelebration, settleAchievements, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -53,7 +53,7 @@ test('write an entry with bold text and a colour, save, reload, reopen it intact
   await page.getByRole('button', { name: 'Delete' }).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: /Morning pages/ }).waitFor();
-  await settleAchievements(page, 1_000);
+  await closeCelebration(page, 'First Journal Entry');
   await snap(page, 'journal-list-light');
 
   await page.goto('./');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { closeCelebration } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -155,7 +156,7 @@ test("a double tap on the edit form's Save does not go on to the preview's delet
   await page.getByRole('button', { name: 'Good Habit' }).click();
   await page.getByRole('textbox', { name: 'Title' }).fill('Stretch');
   await page.getByRole('button', { name: 'Save' }).click();
-  await settleAchievements(page);
+  await closeCelebration(page, 'First Step');
   await page.getByRole('button', { name: 'All habits' }).click();
   await page.getByRole('list', { name: 'Habits' }).getByRole('button', { name: 'Stretch' }).click();
   await page.getByRole('button', { name: 'Edit habit' }).click();

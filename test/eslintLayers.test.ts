@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { ESLint } from 'eslint';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 
 const eslint = new ESLint({ cwd: resolve(import.meta.dirname, '..') });
 
@@ -11,6 +11,10 @@ async function layerReports(file: string, line: string): Promise<string[]> {
 }
 
 describe('the layer table in the lint', () => {
+  // The first lint loads the config, its plugins and the parser, seconds on a loaded machine: done once here,
+  // with room for that, so that no case carries it.
+  beforeAll(() => eslint.lintText('export {};\n', { filePath: 'src/x.ts' }), 60_000);
+
   test.each([
     ['src/zelk/box/x.ts', "import { x } from '../../tools/colors';", 'engine-alone'],
     ['src/zelk/x.ts', "import { atom } from 'jotai';", 'engine-alone'],

@@ -1,4 +1,5 @@
-import { createStore, del, get, set, values, type UseStore } from 'idb-keyval';
+import { del, get, set, values, type UseStore } from 'idb-keyval';
+import { yieldingStore } from './idbStore';
 
 /**
  * Local notification scheduler for the web. A browser has no scheduler of its own, so planned notifications
@@ -67,7 +68,7 @@ const CHANGES_CHANNEL = 'kelo-notifications';
 let defaultStore: UseStore | undefined;
 /** The plan's own IndexedDB database, apart from the settings. */
 export function plannedStore(): UseStore {
-  defaultStore ??= createStore('kelo-notifications', 'planned');
+  defaultStore ??= yieldingStore('kelo-notifications', 'planned');
   return defaultStore;
 }
 

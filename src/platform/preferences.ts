@@ -1,4 +1,5 @@
-import { createStore, entries, set, type UseStore } from 'idb-keyval';
+import { entries, set, type UseStore } from 'idb-keyval';
+import { yieldingStore } from './idbStore';
 
 /** A value the preferences store keeps: what structured cloning carries of the settings' types. */
 export type PreferenceValue = string | number | boolean;
@@ -22,7 +23,7 @@ export class Preferences {
   }
 
   static async open(): Promise<Preferences> {
-    const store = createStore(DB_NAME, STORE_NAME);
+    const store = yieldingStore(DB_NAME, STORE_NAME);
     const all = await entries<IDBValidKey, unknown>(store);
     const values = new Map<string, PreferenceValue>();
     for (const [key, value] of all) {

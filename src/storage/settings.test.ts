@@ -2,7 +2,7 @@ import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clear, createStore, get, set } from 'idb-keyval';
 import { forgetPreferencesInstance, getPreferences } from '../platform/preferences';
-import { BACKUP_KEYS, PIN_ITERATIONS, SettingsService } from './settings';
+import { BACKUP_KEYS, PIN_ITERATIONS, PIN_MIN_ITERATIONS, SettingsService } from './settings';
 
 const rawStore = () => createStore('kelo-preferences', 'preferences');
 
@@ -17,6 +17,17 @@ async function restart(): Promise<void> {
 }
 
 afterEach(wipe);
+
+/** A stored PIN form made here; with few iterations, for tests that only need some PIN set. */
+const form = (iterations: number, digits = '1357') => {
+  const salt = randomBytes(16);
+  const hash = pbkdf2Sync(digits, salt, iterations, 32, 'sha256');
+  return `pbkdf2-sha256$${iterations}$${salt.toString('hex')}$${hash.toString('hex')}`;
+};
+
+// For tests of the app's own hashing: each of its 600,000-round derivations takes a few hundred ms, many times
+// that on a loaded machine.
+const HASHING_TIMEOUT = 30_000;
 
 const DEFAULTS = {
   appStarted: false,
@@ -75,7 +86,7 @@ describe('getters and setters', () => {
     await SettingsService.saveFingerprintSaved(true);
     expect(await SettingsService.getFingerprintActive()).toBe(false);
     expect((await SettingsService.getAllSettings()).fingerprintActive).toBe(false);
-    await SettingsService.savePin(await SettingsService.hashPin('1234'));
+    await SettingsService.savePin(form(PIN_MIN_ITERATIONS, '1234'));
     expect(await SettingsService.getFingerprintActive()).toBe(true);
   });
 
@@ -94,32 +105,40 @@ describe('getters and setters', () => {
 });
 
 describe('PIN', () => {
-  it('hashes into one self-describing text, salted anew each time', async () => {
-    const a = await SettingsService.hashPin('0420');
-    const b = await SettingsService.hashPin('0420');
-    expect(a).toMatch(new RegExp(`^pbkdf2-sha256\\$${PIN_ITERATIONS}\\$[0-9a-f]{32}\\$[0-9a-f]{64}$`));
-    expect(a).not.toBe(b);
-    expect(a).not.toContain('0420');
-  });
+  it(
+    'hashes into one self-describing text, salted anew each time',
+    async () => {
+      const a = await SettingsService.hashPin('0420');
+      const b = await SettingsService.hashPin('0420');
+      expect(a).toMatch(new RegExp(`^pbkdf2-sha256\\$${PIN_ITERATIONS}\\$[0-9a-f]{32}\\$[0-9a-f]{64}$`));
+      expect(a).not.toBe(b);
+      expect(a).not.toContain('0420');
+    },
+    HASHING_TIMEOUT,
+  );
 
   it('checks the right digits only, and nothing when no PIN is set', async () => {
     expect(await SettingsService.checkPin('0000')).toBe(false);
-    await SettingsService.savePin(await SettingsService.hashPin('0420'));
+    await SettingsService.savePin(form(PIN_MIN_ITERATIONS, '0420'));
     expect(await SettingsService.checkPin('0420')).toBe(true);
     expect(await SettingsService.checkPin('0421')).toBe(false);
     expect(await SettingsService.checkPin('042')).toBe(false);
   });
 
-  it('replaces four plain stored digits by their hash on the first read', async () => {
-    await set('pin', '9876', rawStore());
-    await restart();
-    const form = await SettingsService.getPin();
-    expect(form).toMatch(/^pbkdf2-sha256\$/);
-    await restart();
-    expect(await get('pin', rawStore())).toBe(form);
-    expect(await SettingsService.checkPin('9876')).toBe(true);
-    expect(await SettingsService.checkPin('9875')).toBe(false);
-  });
+  it(
+    'replaces four plain stored digits by their hash on the first read',
+    async () => {
+      await set('pin', '9876', rawStore());
+      await restart();
+      const stored = await SettingsService.getPin();
+      expect(stored).toMatch(/^pbkdf2-sha256\$/);
+      await restart();
+      expect(await get('pin', rawStore())).toBe(stored);
+      expect(await SettingsService.checkPin('9876')).toBe(true);
+      expect(await SettingsService.checkPin('9875')).toBe(false);
+    },
+    HASHING_TIMEOUT,
+  );
 });
 
 describe('loadBackup', () => {
@@ -133,7 +152,7 @@ describe('loadBackup', () => {
   });
 
   it('restores a full map through the matching setters', async () => {
-    const pin = await SettingsService.hashPin('1357');
+    const pin = form(PIN_MIN_ITERATIONS);
     const map = {
       ...DEFAULTS,
       appStarted: true,
@@ -151,12 +170,16 @@ describe('loadBackup', () => {
     expect(await SettingsService.checkPin('1357')).toBe(true);
   });
 
-  it('stores plain backup digits only hashed', async () => {
-    await SettingsService.loadBackup({ pin: '2468' });
-    await restart();
-    expect(await get('pin', rawStore())).toMatch(/^pbkdf2-sha256\$/);
-    expect(await SettingsService.checkPin('2468')).toBe(true);
-  });
+  it(
+    'stores plain backup digits only hashed',
+    async () => {
+      await SettingsService.loadBackup({ pin: '2468' });
+      await restart();
+      expect(await get('pin', rawStore())).toMatch(/^pbkdf2-sha256\$/);
+      expect(await SettingsService.checkPin('2468')).toBe(true);
+    },
+    HASHING_TIMEOUT,
+  );
 
   it.each([
     ['a text under a truth value', { showStats: 'yes' }, /showStats/],
@@ -177,12 +200,6 @@ describe('loadBackup', () => {
   it.each([[[]], ['settings'], [null]])('refuses %j as the map', async (map) => {
     await expect(SettingsService.loadBackup(map)).rejects.toThrow(/not a map/);
   });
-
-  const form = (iterations: number, digits = '1357') => {
-    const salt = randomBytes(16);
-    const hash = pbkdf2Sync(digits, salt, iterations, 32, 'sha256');
-    return `pbkdf2-sha256$${iterations}$${salt.toString('hex')}$${hash.toString('hex')}`;
-  };
 
   it.each([10_000, 20_000])(
     'keeps a PIN form made with %i iterations and checks it with that count',
@@ -210,7 +227,7 @@ describe('loadBackup', () => {
     ['our form with a short salt', `pbkdf2-sha256$600000$${'0'.repeat(30)}$${'0'.repeat(64)}`],
     ['five digits', '12345'],
   ])('refuses %s with a clear message and changes nothing', async (_name, pin) => {
-    const mine = await SettingsService.hashPin('1111');
+    const mine = form(PIN_MIN_ITERATIONS, '1111');
     await SettingsService.savePin(mine);
     await SettingsService.saveTheme('Light Beige');
     const before = await SettingsService.getAllSettings();
@@ -221,7 +238,7 @@ describe('loadBackup', () => {
   });
 
   it('an empty "pin" removes the PIN', async () => {
-    await SettingsService.savePin(await SettingsService.hashPin('1111'));
+    await SettingsService.savePin(form(PIN_MIN_ITERATIONS, '1111'));
     await SettingsService.loadBackup({ pin: '' });
     expect(await SettingsService.getPin()).toBe('');
   });

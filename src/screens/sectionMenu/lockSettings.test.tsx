@@ -64,6 +64,7 @@ afterEach(async () => {
 });
 
 describe('PinInputScreen', () => {
+  // The app's own hash: three 600,000-round derivations, several seconds on a loaded machine.
   test('enter, a mismatching confirmation, then a matching one stores the hashed PIN and closes once', async () => {
     vi.mocked(SettingsService.hashPin).mockRestore();
     const screenState = show(() => <PinInputScreen />);
@@ -79,13 +80,13 @@ describe('PinInputScreen', () => {
     expect(await SettingsService.getPin()).toBe('');
     type('1234');
     type('9');
-    await waitFor(() => expect(getStack()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(getStack()).toHaveLength(1), { timeout: 25_000 });
     expect(screenState.settledCount()).toBe(1);
     const stored = await SettingsService.getPin();
     expect(stored).not.toContain('1234');
     expect(await SettingsService.checkPin('1234')).toBe(true);
     expect(await SettingsService.checkPin('1235')).toBe(false);
-  });
+  }, 30_000);
 
   test('⌫ removes a digit of the entry being typed, and nothing of a completed first entry', () => {
     show(() => <PinInputScreen />);

@@ -6,6 +6,7 @@ import { HabitTagNotifier } from '../../../providers/habitTagProvider';
 import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { back, getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
+import { HabitService } from '../../../storage/zelkHabit';
 import { openCreateHabit } from './CreateHabit';
 
 const saved: unknown[] = [];
@@ -41,7 +42,7 @@ async function openForm(type: 'good' | 'bad' | 'Single') {
   await act(async () => {
     void openCreateHabit(type);
   });
-  return userEvent.setup();
+  return userEvent.setup({ delay: null });
 }
 
 beforeEach(() => {
@@ -62,7 +63,9 @@ describe('CreateHabit', () => {
     expect(getStack()).toHaveLength(1);
   });
 
-  test('saves a weekly good habit with sub-tasks, tags, category and a reminder as entered', async () => {
+  // The form's parts each have their own test: walking all of them in one test takes several seconds on a
+  // loaded machine.
+  test('saves the title, description and sub-tasks as entered; an edited sub-task keeps its place', async () => {
     const user = await openForm('good');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Create good habit');
     await user.type(screen.getByRole('textbox', { name: 'Title' }), 'Read');
@@ -79,7 +82,24 @@ describe('CreateHabit', () => {
     await user.clear(field);
     await user.type(field, 'one chapter');
     await user.click(screen.getByRole('button', { name: 'Done' }));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
 
+    expect(saved).toHaveLength(1);
+    const habit = saved[0] as Stored & { description: string };
+    expect(habit).toMatchObject({
+      title: 'Read',
+      description: 'ten pages',
+      type: 'good',
+      repetition: 'daily',
+      subTasks: ['__proto__', 'one chapter'],
+    });
+    expect([...[...habit.subTasksHistory!.values()][0]!.keys()]).toEqual(['__proto__', 'one chapter']);
+    expect(getStack()).toHaveLength(0);
+  });
+
+  test('saves the category, colour, icon and tags as chosen, and forgets the tags once stored', async () => {
+    const user = await openForm('good');
+    await user.type(screen.getByRole('textbox', { name: 'Title' }), 'Read');
     await user.click(screen.getByRole('button', { name: /Category/ }));
     await user.click(await screen.findByRole('button', { name: 'Health' }));
     await user.click(screen.getByRole('button', { name: 'Mental' }));
@@ -98,7 +118,22 @@ describe('CreateHabit', () => {
     await user.click(await screen.findByRole('button', { name: 'Blue' }));
     await user.click(screen.getByRole('button', { name: /Icon/ }));
     await user.click((await screen.findAllByRole('button', { name: '🎯' }))[0]!);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
 
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({
+      category: 'Mental',
+      icon: '🎯',
+      color: 0xff5588c8,
+      tags: ['focus', 'books'],
+    });
+    expect(HabitTagNotifier.state).toEqual([]);
+    expect(getStack()).toHaveLength(0);
+  });
+
+  test('saves a weekly habit with a reminder: the days as toggled and the time as set', async () => {
+    const user = await openForm('good');
+    await user.type(screen.getByRole('textbox', { name: 'Title' }), 'Read');
     await user.click(screen.getByRole('switch', { name: 'Reminder' }));
     const time = screen.getByLabelText('Reminder time') as HTMLInputElement;
     expect(time.value).toBe('20:00');
@@ -114,23 +149,13 @@ describe('CreateHabit', () => {
     await user.click(screen.getByRole('button', { name: 'Save' }));
 
     expect(saved).toHaveLength(1);
-    const habit = saved[0] as Stored;
-    expect(habit).toMatchObject({
-      title: 'Read',
-      type: 'good',
-      category: 'Mental',
-      icon: '🎯',
-      color: 0xff5588c8,
+    expect(saved[0]).toMatchObject({
       repetition: 'weekly',
       repetitionDays: [0, 2, 3, 4, 5, 6, 1],
       reminder: 7.25,
       repeatForNbrOfCompletions: null,
-      tags: ['focus', 'books'],
-      subTasks: ['__proto__', 'one chapter'],
+      subTasks: [],
     });
-    expect([...[...habit.subTasksHistory!.values()][0]!.keys()]).toEqual(['__proto__', 'one chapter']);
-    expect(HabitTagNotifier.state).toEqual([]);
-    expect(getStack()).toHaveLength(0);
   });
 
   test('a second Save while the first is under way stores nothing more', async () => {
@@ -143,6 +168,29 @@ describe('CreateHabit', () => {
     await act(async () => finish());
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ type: 'bad', icon: '🚫', repetition: 'daily' });
+  });
+
+  test('a failed write says so and keeps the form open with what was typed; trying again stores it', async () => {
+    const user = await openForm('good');
+    vi.mocked(HabitService.saveHabit).mockRejectedValueOnce(new Error('disk full'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await user.type(screen.getByRole('textbox', { name: 'Title' }), 'Read');
+    await user.click(screen.getByRole('button', { name: 'Add sub-task' }));
+    await user.type(await screen.findByRole('textbox', { name: 'Task' }), 'chapter');
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+
+    expect(getToasts().map((t) => t.message)).toEqual(['The habit could not be saved. Try again.']);
+    expect(getStack()).toHaveLength(1);
+    expect((screen.getByRole('textbox', { name: 'Title' }) as HTMLInputElement).value).toBe('Read');
+    expect(screen.getByText('chapter')).toBeTruthy();
+    expect(saved).toHaveLength(0);
+    expect(logged).toHaveBeenCalledOnce();
+    logged.mockRestore();
+
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(saved).toMatchObject([{ title: 'Read', subTasks: ['chapter'] }]);
+    expect(getStack()).toHaveLength(0);
   });
 
   test('a to-do has no repetition card and is stored daily without a limit', async () => {

@@ -20,6 +20,7 @@ import {
   buildNewHabit,
   initialDraft,
   KIND_LOOKS,
+  SAVE_FAILED_MESSAGE,
   type HabitDraft,
   type HabitKind,
   type RepeatSegment,
@@ -112,6 +113,7 @@ export function CreateHabit({ type }: CreateHabitProps) {
     } catch (err) {
       // Nothing was reported as saved; the form stays so the entry is not lost.
       console.error('Saving the habit failed', err);
+      toast(SAVE_FAILED_MESSAGE, { borderColor: theme.danger });
       saving.current = false;
     }
   };

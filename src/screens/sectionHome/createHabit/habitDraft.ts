@@ -120,6 +120,8 @@ export interface NewHabitFields extends Required<HabitFields> {
 }
 
 export const EMPTY_TITLE_MESSAGE = "Title can't be Empty";
+/** What the create and the edit form say when the write fails; the form stays as typed. */
+export const SAVE_FAILED_MESSAGE = 'The habit could not be saved. Try again.';
 
 export type SaveOutcome = { ok: true; fields: NewHabitFields } | { ok: false; message: string };
 

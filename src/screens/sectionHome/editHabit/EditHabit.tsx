@@ -18,7 +18,7 @@ import {
   SubTasksCard,
   TitleDescriptionCards,
 } from '../createHabit/habitFormParts';
-import type { RepeatSegment } from '../createHabit/habitDraft';
+import { SAVE_FAILED_MESSAGE, type RepeatSegment } from '../createHabit/habitDraft';
 import { scrollToEnd } from '../createHabit/scrollToEnd';
 import { ShowRepeteOptions } from '../createHabit/ShowRepeteOptions';
 import { MaskIcon } from '../sheets/MaskIcon';
@@ -38,7 +38,7 @@ import './editHabit.css';
 /** Red of the refusal toast, whatever the theme. */
 const REFUSAL_BORDER = 0xffc85555;
 
-export const SAVE_FAILED_MESSAGE = 'The habit could not be saved. Try again.';
+export { SAVE_FAILED_MESSAGE };
 
 /** Pushes the edit form of a habit; settles when it closes (saved or not). */
 export function openEditHabit(habit: Habit, updateUI?: () => void): Promise<unknown> {
