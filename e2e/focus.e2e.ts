@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { createHabit, homeCard, settleAchievements, startApp } from './appSteps';
+import { animationsDone, createHabit, homeCard, settleAchievements, startApp } from './appSteps';
 import { withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -16,6 +16,8 @@ const focused = (page: Page) =>
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
 async function longPress(page: Page, title: string) {
+  // A press while the just-revealed screen's tap shield is up would be swallowed.
+  await animationsDone(page);
   const box = (await homeCard(page, title).getByRole('button', { name: title, exact: true }).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -17,6 +17,8 @@ const app = withApp({ colorScheme: 'light' });
 const card = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
 
 async function longPress(page: Page, title: string) {
+  // A press while the just-revealed screen's tap shield is up would be swallowed.
+  await animationsDone(page);
   const box = (await card(page, title).getByRole('button', { name: title, exact: true }).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
