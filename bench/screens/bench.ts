@@ -91,7 +91,7 @@ async function boxFiles(r: ReturnType<typeof records>): Promise<Record<string, B
   }
 }
 
-export async function seed(page: Page) {
+async function seed(page: Page) {
   await page.goto('./assets/logo.svg');
   const [y, m, d] = await page.evaluate(() => {
     const n = new Date();
@@ -111,7 +111,7 @@ export async function seed(page: Page) {
 }
 
 /** Opens the app at Home, past the introduction, the splash and any celebration. */
-export async function openHome(page: Page) {
+async function openHome(page: Page) {
   await page.goto('./');
   const start = page.getByRole('button', { name: 'Get Started' });
   const tabs = page.getByRole('tablist');
@@ -120,7 +120,7 @@ export async function openHome(page: Page) {
   await tabs.waitFor();
 }
 
-export async function closeCelebrations(page: Page) {
+async function closeCelebrations(page: Page) {
   const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
   for (;;) {
     const shown = await dialog

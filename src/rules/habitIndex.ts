@@ -89,7 +89,7 @@ function build(h: HabitRecord, today: number): HabitIndex {
   let waiting = 0;
   let i = 0;
   // Day numbers straight from the table's day starts; a key outside it goes through dayOfKey, which grows it.
-  let view = tableView(today - 3700, today + 400);
+  let view = tableView(today - 400, today + 400);
   for (const [key, s] of history) {
     const c = code(s);
     if (c === COMPLETED) completed += 1;
