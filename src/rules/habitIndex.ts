@@ -51,7 +51,9 @@ const cache = new WeakMap<HabitRecord, HabitIndex>();
 const code = (s: string) =>
   s === 'waiting' ? WAITING : s === 'completed' ? COMPLETED : s === 'skipped' ? SKIPPED : OTHER;
 
+const DAY_MS = 86_400_000;
 let scratchDays = new Float64Array(256);
+let scratchCodes = new Uint8Array(256);
 
 function sameDays(a: readonly number[], b: readonly number[]): boolean {
   if (a.length !== b.length) return false;
@@ -74,7 +76,10 @@ function isFresh(ix: HabitIndex, h: HabitRecord): boolean {
 
 function build(h: HabitRecord, today: number): HabitIndex {
   const history = h.history;
-  if (scratchDays.length < history.size) scratchDays = new Float64Array(history.size * 2);
+  if (scratchDays.length < history.size) {
+    scratchDays = new Float64Array(history.size * 2);
+    scratchCodes = new Uint8Array(history.size * 2);
+  }
   const loose: number[] = [];
   const completedDays: number[] = [];
   let lo = Number.POSITIVE_INFINITY;
@@ -83,21 +88,42 @@ function build(h: HabitRecord, today: number): HabitIndex {
   let skipped = 0;
   let waiting = 0;
   let i = 0;
+  // Day numbers straight from the table's day starts; a key outside it goes through dayOfKey, which grows it.
+  let view = tableView(today - 400, today + 400);
   for (const [key, s] of history) {
     const c = code(s);
     if (c === COMPLETED) completed += 1;
     else if (c === SKIPPED) skipped += 1;
     else if (c === WAITING) waiting += 1;
-    const n = dayOfKey(key);
+    const guess = Math.round(key / DAY_MS);
+    const j = guess - view.base;
+    let n: number;
+    if (j > 0 && j < view.starts.length - 1) {
+      const starts = view.starts;
+      n =
+        starts[j] === key
+          ? guess
+          : starts[j + 1] === key
+            ? guess + 1
+            : starts[j - 1] === key
+              ? guess - 1
+              : Number.NaN;
+    } else {
+      n = dayOfKey(key);
+      view = tableView(today, today);
+    }
     if (Number.isNaN(n)) {
       loose.push(key, c);
       if (c === COMPLETED) completedDays.push(dayOfInstant(key));
+      view = tableView(today, today);
     } else {
       if (c === COMPLETED) completedDays.push(n);
       if (n < lo) lo = n;
       if (n > hi) hi = n;
     }
-    scratchDays[i++] = n;
+    scratchDays[i] = n;
+    scratchCodes[i] = c;
+    i += 1;
   }
 
   const added = h.dateAdded.getTime();
@@ -147,10 +173,9 @@ function build(h: HabitRecord, today: number): HabitIndex {
   hi = Math.max(hi, today);
   const base = lo;
   const status = new Uint8Array(hi - lo + 1);
-  i = 0;
-  for (const s of history.values()) {
-    const n = scratchDays[i++] as number;
-    if (!Number.isNaN(n)) status[n - base] = code(s);
+  for (let k = 0; k < i; k++) {
+    const n = scratchDays[k] as number;
+    if (!Number.isNaN(n)) status[n - base] = scratchCodes[k] as number;
   }
   return {
     habit: h,

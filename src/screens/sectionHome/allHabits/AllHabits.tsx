@@ -150,10 +150,10 @@ export function GridHistory({ theme, habit }: { theme: AppTheme; habit: Habit })
   const { fills, today, stroke, side } = gridPaths(habit, new Date());
   const logged = useRef(false);
   useEffect(() => {
-    // Once per opening of the list, not on every build.
+    // Once per opening of the list, not on every build, and after the list has painted.
     if (logged.current) return;
     logged.current = true;
-    console.debug(habit.history);
+    setTimeout(() => console.debug(habit.history), 0);
   });
   const at = today >= 0 ? cellOrigin(today) : null;
   // The scroller is right-to-left, so it starts at the right end (the creation day) without reading its width.

@@ -4,6 +4,7 @@ import { completed_of_habit } from '../../../rules/habitStats';
 import type { HabitRecord } from '../../../rules/types';
 import { dayKey, IsToday } from '../../../tools/dateTools';
 import { withOpacity } from '../../../tools/colors';
+import { dayOfDate, dayStart } from '../../../rules/dayTable';
 
 export type HabitListStatus = 'active' | 'done';
 export type HabitFilter = 'all' | 'active' | 'break' | 'done';
@@ -123,18 +124,18 @@ export function gridPaths(
 ): GridPaths {
   const side = GRID_STEP - 2 * MARGIN;
   const inner = r2(side - 2 * RADIUS);
-  const byColor = new Map<number, string[]>();
-  let today = -1;
-  gridCells(habit, now).forEach((c, i) => {
+  const cell = `h${inner}v${inner}h${-inner}z`;
+  const byColor = new Map<number, string>();
+  const first = dayOfDate(habit.dateAdded);
+  const today = dayOfDate(now) - first;
+  for (let i = 0; i < GRID_DAYS; i++) {
+    const color = getColorForStatus(habit.color, habit.history.get(dayStart(first + i)) ?? '');
     const { x, y } = cellOrigin(i);
-    let parts = byColor.get(c.color);
-    if (!parts) byColor.set(c.color, (parts = []));
-    parts.push(`M${r2(x + RADIUS)} ${r2(y + RADIUS)}h${inner}v${inner}h${-inner}z`);
-    if (c.today) today = i;
-  });
+    byColor.set(color, `${byColor.get(color) ?? ''}M${r2(x + RADIUS)} ${r2(y + RADIUS)}${cell}`);
+  }
   return {
-    fills: [...byColor].map(([color, parts]) => ({ color, d: parts.join('') })),
-    today,
+    fills: [...byColor].map(([color, d]) => ({ color, d })),
+    today: today >= 0 && today < GRID_DAYS ? today : -1,
     stroke: 2 * RADIUS,
     side,
   };

@@ -1,0 +1,286 @@
+// Times two screens of the built app in Chromium, from the tap to the first painted frame that shows them, on an
+// empty app and on the five-year fixture of bench/stats, in the same run.
+// Usage: node bench/screens/run.mjs [--dist DIR] [--rounds N]   (DIR defaults to dist/, built when missing)
+import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../../e2e/chromium';
+import { registerRecordAdapters } from '../../src/models/adapters';
+import { Habit } from '../../src/models/habit';
+import { Journal } from '../../src/models/journal';
+import { Mood } from '../../src/models/mood';
+import { NodeFilePort } from '../../src/zelk/io/nodePort';
+import { ZelkImpl } from '../../src/zelk/zelk';
+import { fixture } from '../stats/fixture';
+import { startServer } from '../../scripts/server.mjs';
+
+const FRAME_MS = 1000 / 60;
+const COLORS = [0xff5588c8, 0xffc87855, 0xff55c8a1, 0xffc85559, 0xff9b59b6];
+
+function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(name);
+  return i > 0 && process.argv[i + 1] ? (process.argv[i + 1] as string) : fallback;
+}
+
+/** The fixture as the app's records, for the page's today. */
+function records(y: number, m: number, d: number) {
+  const f = fixture(new Date(y, m, d));
+  const habits = f.habits.map(
+    (h, i) =>
+      new Habit({
+        ...h,
+        id: `bench-${h.id}`,
+        description: '',
+        category: '',
+        icon: '⭐',
+        color: COLORS[i % COLORS.length] as number,
+        reminder: null,
+        tags: [],
+      }),
+  );
+  const moods = f.moods.map(
+    (m, i) =>
+      new Mood({
+        id: `bench-mood-${i}`,
+        mood: m.mood,
+        dateAdded: m.dateAdded,
+        weather: null,
+        emotions: null,
+        people: null,
+        sleep: null,
+        note: null,
+      }),
+  );
+  const journals = f.journals.map(
+    (j, i) =>
+      new Journal({
+        id: `bench-journal-${i}`,
+        title: 'Day',
+        journal: null,
+        color: -1,
+        dateAdded: j.dateAdded,
+      }),
+  );
+  return { habits, moods, journals };
+}
+
+/** Box files holding the records, written with the app's own engine. */
+async function boxFiles(r: ReturnType<typeof records>): Promise<Record<string, Buffer>> {
+  const dir = await mkdtemp(join(tmpdir(), 'kelo-bench-box-'));
+  try {
+    const zelk = new ZelkImpl();
+    zelk.init(dir, { port: new NodeFilePort() });
+    registerRecordAdapters(zelk);
+    const put = async <T extends { id: string }>(name: string, type: new (...a: never[]) => T, list: T[]) => {
+      const box = await zelk.openBox(name, { type } as never);
+      for (const x of list) await (box as { put(k: string, v: T): Promise<void> }).put(x.id, x);
+      await (box as { close(): Promise<void> }).close();
+    };
+    await put('habitsBox', Habit, r.habits);
+    await put('moodsBox', Mood, r.moods);
+    await put('journalsBox', Journal, r.journals);
+    const out: Record<string, Buffer> = {};
+    for (const n of ['habitsbox.zelk', 'moodsbox.zelk', 'journalsbox.zelk'])
+      out[n] = await readFile(join(dir, n));
+    return out;
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+async function seed(page: Page) {
+  await page.goto('./assets/logo.svg');
+  const [y, m, d] = await page.evaluate(() => {
+    const n = new Date();
+    return [n.getFullYear(), n.getMonth(), n.getDate()];
+  });
+  for (const [name, data] of Object.entries(await boxFiles(records(y!, m!, d!)))) {
+    await page.evaluate(
+      async ({ n, bytes }) => {
+        const root = await navigator.storage.getDirectory();
+        const w = await (await root.getFileHandle(n, { create: true })).createWritable();
+        await w.write(Uint8Array.from(bytes));
+        await w.close();
+      },
+      { n: name, bytes: [...data] },
+    );
+  }
+}
+
+/** Opens the app at Home, past the introduction, the splash and any celebration. */
+async function openHome(page: Page) {
+  await page.goto('./');
+  const start = page.getByRole('button', { name: 'Get Started' });
+  const tabs = page.getByRole('tablist');
+  await Promise.race([start.waitFor({ timeout: 20_000 }), tabs.waitFor({ timeout: 20_000 })]);
+  if (await start.isVisible()) await start.click();
+  await tabs.waitFor();
+}
+
+async function closeCelebrations(page: Page) {
+  const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
+  for (;;) {
+    const shown = await dialog
+      .waitFor({ timeout: 4_500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    await page.keyboard.press('Escape');
+    await dialog
+      .first()
+      .waitFor({ state: 'detached', timeout: 5_000 })
+      .catch(() => {});
+  }
+}
+
+/**
+ * Arms a probe for the next click: from the click's time stamp to the end of the first frame in which `ready`
+ * holds (checked in each animation frame, read after that frame is painted).
+ */
+async function armProbe(page: Page, ready: string) {
+  await page.evaluate((readySource) => {
+    const check = new Function(`return (${readySource})();`) as () => boolean;
+    const w = window as unknown as { __probe?: Promise<number> };
+    w.__probe = new Promise<number>((resolve) => {
+      document.addEventListener(
+        'click',
+        (e) => {
+          const t0 = e.timeStamp;
+          const frame = () => {
+            if (!check()) {
+              requestAnimationFrame(frame);
+              return;
+            }
+            // A message posted in the frame's callbacks arrives after that frame has been painted.
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => resolve(performance.now() - t0);
+            ch.port2.postMessage(0);
+          };
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, ready);
+}
+
+const readProbe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __probe: Promise<number> }).__probe);
+
+const STATS_READY = `() => {
+  const cards = document.querySelectorAll('section.stats-card');
+  if (cards.length < 7) return false;
+  const tracker = document.querySelector('section.stats-card[aria-label="Commitment Tracker"]');
+  const values = tracker ? [...tracker.querySelectorAll('.stats-line__value')] : [];
+  return values.length === 2 && values.every((v) => getComputedStyle(v).visibility !== 'hidden');
+}`;
+
+const habitsReady = (n: number) => `() => {
+  const list = document.querySelector('.all-habits');
+  if (!list) return false;
+  return ${n} === 0 ? !!document.querySelector('.all-habits__empty') : document.querySelectorAll('.all-habits__list > li').length === ${n};
+}`;
+
+async function measureStats(page: Page): Promise<number> {
+  await openHome(page);
+  await page.waitForTimeout(300);
+  await armProbe(page, STATS_READY);
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+  return readProbe(page);
+}
+
+async function measureAllHabits(page: Page, n: number): Promise<number> {
+  await openHome(page);
+  await page.waitForTimeout(300);
+  await armProbe(page, habitsReady(n));
+  await page.getByRole('button', { name: 'All habits' }).click();
+  return readProbe(page);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+
+export async function main(): Promise<void> {
+  const dist = arg('--dist', 'dist');
+  const rounds = Number(arg('--rounds', '5'));
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log(`building ${dist}/ ...`);
+    await build({ logLevel: 'error', build: { outDir: dist } });
+  }
+  const { server, url } = (await startServer(dist, 0)) as {
+    server: { close(cb: () => void): void };
+    url: string;
+  };
+  const results: { profile: string; stats: number[]; habits: number[] }[] = [];
+  try {
+    for (const profile of ['empty', 'fixture'] as const) {
+      const userDataDir = await mkdtemp(join(tmpdir(), 'kelo-bench-'));
+      const context = await chromium.launchPersistentContext(userDataDir, {
+        executablePath: findChromium(),
+        headless: true,
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+        ],
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+        reducedMotion: 'reduce',
+        baseURL: url,
+      });
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        page.on('crash', () => console.log('[page crashed]'));
+        page.on('pageerror', (err) => console.log('[page error]', err.message));
+        await openHome(page);
+        if (profile === 'fixture') {
+          await seed(page);
+          await openHome(page);
+        }
+        await closeCelebrations(page);
+        const n = profile === 'fixture' ? 50 : 0;
+        const stats: number[] = [];
+        const habits: number[] = [];
+        for (let i = 0; i < rounds; i++) {
+          stats.push(await measureStats(page));
+          habits.push(await measureAllHabits(page, n));
+        }
+        results.push({ profile, stats, habits });
+      } catch (err) {
+        console.log('[bench failed]', err);
+        throw err;
+      } finally {
+        await context.close();
+        await rm(userDataDir, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    await new Promise<void>((done) => server.close(() => done()));
+  }
+
+  const empty = results[0] as (typeof results)[number];
+  console.log(`build: ${dist}/, ${rounds} rounds each, median of tap to painted frame, 390 x 844`);
+  console.log('screen          measure                                      ms   frames   x empty');
+  for (const r of results) {
+    for (const [name, xs, base] of [
+      ['Statistics', r.stats, empty.stats],
+      ['All habits', r.habits, empty.habits],
+    ] as const) {
+      const ms = median(xs);
+      console.log(
+        `${name.padEnd(15)} ${`first render, ${r.profile}`.padEnd(40)} ${ms.toFixed(1).padStart(8)} ${(ms / FRAME_MS).toFixed(2).padStart(8)} ${(ms / median(base)).toFixed(2).padStart(9)}`,
+      );
+    }
+  }
+  const fx = results[1] as (typeof results)[number];
+  console.log(
+    `total Statistics: ${median(fx.stats).toFixed(1)} ms = ${(median(fx.stats) / FRAME_MS).toFixed(2)} frames`,
+  );
+  console.log(
+    `total All habits: ${median(fx.habits).toFixed(1)} ms = ${(median(fx.habits) / FRAME_MS).toFixed(2)} frames`,
+  );
+}
