@@ -26,11 +26,6 @@ export async function readWhole(file: RandomAccessFile): Promise<Uint8Array> {
   return read === bytes.length ? bytes : bytes.subarray(0, read);
 }
 
-/** A port that can open a file and read it whole in one step, where that saves round trips. */
-export interface ReadingPort {
-  openAndRead(path: string): Promise<{ file: RandomAccessFile; bytes: Uint8Array }>;
-}
-
 /** The box file of a box that this context holds locked. */
 export class StorageBackendVm implements StorageBackend {
   readonly readOnly = false;
@@ -55,24 +50,19 @@ export class StorageBackendVm implements StorageBackend {
     return `${this.path.slice(0, -'.zelk'.length)}.zelkc`;
   }
 
-  /** Keeps the lock that the manager took before it settled the files. */
-  adoptLock(lock: FileLock): void {
-    this.lock = lock;
-  }
-
-  // The whole file as the first open read it, until `initialize` takes it.
+  // The whole file as the opening read it, until `initialize` takes it.
   private opened: Uint8Array | undefined;
 
-  /** Opens the box file; the write offset becomes its length. With `read`, the file is read whole too. */
-  async open(options: { read?: boolean } = {}): Promise<void> {
-    const port = this.port as FilePort & Partial<ReadingPort>;
-    if (options.read && port.openAndRead) {
-      const { file, bytes } = await port.openAndRead(this.path);
-      this.file = file;
-      this.opened = bytes;
-      this.writeOffset = bytes.length;
-      return;
-    }
+  /** Takes over what the manager's opening left: the held lock, the open box file and the bytes it held. */
+  adopt(lock: FileLock, file: RandomAccessFile, bytes: Uint8Array): void {
+    this.lock = lock;
+    this.file = file;
+    this.opened = bytes;
+    this.writeOffset = bytes.length;
+  }
+
+  /** Opens the box file; the write offset becomes its length. */
+  async open(): Promise<void> {
     this.file = await this.port.open(this.path);
     this.writeOffset = await this.file.length();
   }

@@ -27,8 +27,8 @@ function run(request: OpfsRequest): unknown {
       return files.rename(request.from, request.to);
     case 'open':
       return files.open(request.path, request.truncate);
-    case 'openRead':
-      return files.openRead(request.path);
+    case 'openBox':
+      return files.openBox(request.paths);
     case 'length':
       return files.length(request.handle);
     case 'flush':
