@@ -46,7 +46,7 @@ export class BackendManager {
     const opened = port.openBox ? await port.openBox(paths) : await openLockedBox(overPort(port), paths);
     if (opened.restored) console.log('Restoring compacted file.');
     const backend = new StorageBackendVm(this.port, boxPath, lockPath);
-    backend.adopt(opened.lock, opened.file, opened.bytes);
+    backend.adopt(opened.lock, opened.file, opened.bytes, opened.checked);
     return backend;
   }
 }
@@ -57,7 +57,7 @@ export interface BoxOpeningPort {
 }
 
 /** An opening's file calls, one port call each. */
-function overPort(port: FilePort): OpeningFiles<FileLock, RandomAccessFile> {
+export function overPort(port: FilePort): OpeningFiles<FileLock, RandomAccessFile> {
   return {
     exists: (path) => port.exists(path),
     mkdirs: (path) => port.mkdirs(path),

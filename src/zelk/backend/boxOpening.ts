@@ -33,6 +33,11 @@ export interface OpenedBox<L, H> {
   bytes: Uint8Array;
   /** True when only the compacted copy was there and it was renamed into place. */
   restored: boolean;
+  /**
+   * Where the frames' checks end (as `checkedFramesEnd` gives it), when the files' holder works that out on its own
+   * thread while this one decodes.
+   */
+  checked?: Promise<number>;
 }
 
 /**

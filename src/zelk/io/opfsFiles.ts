@@ -1,6 +1,7 @@
 // Origin Private File System operations for the context that holds the sync access handles: the I/O worker, or a
 // dedicated worker of its own (the background run). Handles are kept here by number; only bytes leave.
 import { openLockedBox, type BoxPaths } from '../backend/boxOpening';
+import { checkedFramesEnd } from '../util/crc32';
 import { BoxLockedError } from './boxLockedError';
 import { textWriteLimit, type OpenedBoxHandles } from './opfsProtocol';
 
@@ -148,6 +149,24 @@ export class OpfsFiles {
     );
   }
 
+  // File → where the checks of its frames ended, worked out after `openBox` answered.
+  private readonly checkedEnds = new Map<HandleId, number>();
+
+  /** Reads the file again and checks its frames, while the page decodes the copy it was sent. */
+  checkAhead(id: HandleId): void {
+    try {
+      this.checkedEnds.set(id, checkedFramesEnd(this.readAt(id, 0, this.length(id))));
+    } catch {
+      // Asked for, the check runs again and meets the failure then.
+    }
+  }
+
+  checkedEnd(id: HandleId): number {
+    const end = this.checkedEnds.get(id);
+    this.checkedEnds.delete(id);
+    return end ?? checkedFramesEnd(this.readAt(id, 0, this.length(id)));
+  }
+
   private handle(id: HandleId): FileSystemSyncAccessHandle {
     const handle = this.handles.get(id);
     if (!handle) throw new DOMException('The file handle is closed.', 'InvalidStateError');
@@ -188,6 +207,7 @@ export class OpfsFiles {
     const handle = this.handles.get(id);
     if (!handle) return;
     this.handles.delete(id);
+    this.checkedEnds.delete(id);
     handle.close();
   }
 

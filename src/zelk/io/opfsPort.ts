@@ -133,6 +133,8 @@ class LocalChannel implements OpfsChannel {
         return (await f.open(request.path, request.truncate)) as T;
       case 'openBox':
         return (await f.openBox(request.paths)) as T;
+      case 'checkedEnd':
+        return f.checkedEnd(request.handle) as T;
       case 'length':
         return f.length(request.handle) as T;
       case 'flush':
@@ -241,12 +243,15 @@ export class OpfsPort implements FilePort {
 
   /** Locks, settles, opens and reads a box in one round trip; the bytes are the caller's. */
   async openBox(paths: BoxPaths): Promise<OpenedBox<FileLock, RandomAccessFile>> {
-    const opened = await this.side.call<OpenedBoxHandles>({ op: 'openBox', paths });
+    // The I/O worker checks the frames on its thread while this one decodes them; a worker here does it all itself.
+    const checkAhead = !inWorker();
+    const opened = await this.side.call<OpenedBoxHandles>({ op: 'openBox', paths, checkAhead });
     return {
       lock: this.heldLock(opened.lock),
       file: new OpfsFile(this.side, opened.file),
       bytes: opened.bytes,
       restored: opened.restored,
+      ...(checkAhead ? { checked: this.side.call<number>({ op: 'checkedEnd', handle: opened.file }) } : {}),
     };
   }
 

@@ -6,7 +6,9 @@ export type OpfsCall =
   | { op: 'rename'; from: string; to: string }
   | { op: 'open'; path: string; truncate: boolean }
   /** A box's whole opening (lock, clean-up, open and read) in one round trip. */
-  | { op: 'openBox'; paths: BoxPaths }
+  | { op: 'openBox'; paths: BoxPaths; checkAhead: boolean }
+  /** Where the checks of the frames of a file that `openBox` read end; worked out while the page decodes them. */
+  | { op: 'checkedEnd'; handle: number }
   | { op: 'length' | 'flush' | 'close' | 'unlock'; handle: number }
   | { op: 'readAt'; handle: number; position: number; length: number }
   /** Small writes carry their bytes as a text of one character per byte: it crosses threads faster than a buffer. */
