@@ -43,7 +43,7 @@ export class BackendManager {
 
     const paths: BoxPaths = { directory: dir, path: boxPath, compactedPath, lockPath };
     const port = this.port as FilePort & Partial<BoxOpeningPort>;
-    const opened = port.openBox ? await port.openBox(paths) : await openLockedBox(overPort(port), paths);
+    const opened = port.openBox ? await port.openBox(paths) : await openLockedBox(portOpeningFiles(port), paths);
     if (opened.restored) console.log('Restoring compacted file.');
     const backend = new StorageBackendVm(this.port, boxPath, lockPath);
     backend.adopt(opened.lock, opened.file, opened.bytes, opened.checked);
@@ -57,7 +57,7 @@ export interface BoxOpeningPort {
 }
 
 /** An opening's file calls, one port call each. */
-export function overPort(port: FilePort): OpeningFiles<FileLock, RandomAccessFile> {
+export function portOpeningFiles(port: FilePort): OpeningFiles<FileLock, RandomAccessFile> {
   return {
     exists: (path) => port.exists(path),
     mkdirs: (path) => port.mkdirs(path),

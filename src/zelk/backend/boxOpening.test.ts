@@ -7,13 +7,13 @@ import { Frame } from '../binary/frame';
 import { NodeFilePort } from '../io/nodePort';
 import { checkedFramesEnd, crc32 } from '../util/crc32';
 import { ZelkImpl } from '../zelk';
-import { overPort, type BoxOpeningPort } from './backendManager';
+import { portOpeningFiles, type BoxOpeningPort } from './backendManager';
 import { openLockedBox, type BoxPaths } from './boxOpening';
 
 /** Opens boxes as the browser's I/O worker does: the frames are checked apart from the decoding, and later. */
 class CheckingAheadPort extends NodeFilePort implements BoxOpeningPort {
   async openBox(paths: BoxPaths) {
-    const opened = await openLockedBox(overPort(this), paths);
+    const opened = await openLockedBox(portOpeningFiles(this), paths);
     const checked = new Promise<number>((done) => setTimeout(() => done(checkedFramesEnd(opened.bytes)), 5));
     return { ...opened, checked };
   }
