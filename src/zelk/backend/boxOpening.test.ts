@@ -80,6 +80,6 @@ test.each<[string, Uint8Array, unknown[] | 'error']>([
   ['an impossible length', join_(a, new Uint8Array([3, 0, 0, 0, 1, 2])), ['one']],
 ])('%s opens as it does when the frames are checked first', async (_name, file, values) => {
   const plain = await open(new NodeFilePort(), file);
-  expect(values === 'error' ? 'error' in plain : plain.values).toEqual(values === 'error' ? true : values);
+  expect('error' in plain ? 'error' : plain.values).toEqual(values);
   expect(await open(new CheckingAheadPort(), file)).toEqual(plain);
 });
