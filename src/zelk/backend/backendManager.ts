@@ -1,8 +1,9 @@
-import type { FileLock, FilePort } from '../io/filePort';
+import type { FileLock, FilePort, RandomAccessFile } from '../io/filePort';
 import { ZelkError } from '../zelkError';
+import { openLockedBox, type BoxPaths, type OpenedBox, type OpeningFiles } from './boxOpening';
 import { ReadOnlyBackend } from './readOnlyBackend';
 import type { StorageBackend } from './storageBackend';
-import { StorageBackendVm } from './storageBackendVm';
+import { readWhole, StorageBackendVm } from './storageBackendVm';
 
 export const noDirectoryMessage = 'You need to initialize Zelk or provide a path to store the box.';
 
@@ -40,34 +41,44 @@ export class BackendManager {
     const lockPath = `${dir}${d}${name}.lock`;
     if (options.readOnly) return new ReadOnlyBackend(this.port, boxPath, compactedPath);
 
-    if (!(await this.port.exists(dir))) await this.port.mkdirs(dir);
-    // The lock comes first: only its holder may settle, cut or append to the files.
-    const lock: FileLock = await this.port.lock(lockPath);
+    const paths: BoxPaths = { directory: dir, path: boxPath, compactedPath, lockPath };
+    const port = this.port as FilePort & Partial<BoxOpeningPort>;
+    const opened = port.openBox ? await port.openBox(paths) : await openLockedBox(portOpeningFiles(port), paths);
+    if (opened.restored) console.log('Restoring compacted file.');
     const backend = new StorageBackendVm(this.port, boxPath, lockPath);
-    backend.adoptLock(lock);
-    try {
-      await this.findZelkFileAndCleanUp(boxPath, compactedPath);
-      await backend.open({ read: true });
-    } catch (error) {
-      await backend.close();
-      throw error;
-    }
+    backend.adopt(opened.lock, opened.file, opened.bytes, opened.checked);
     return backend;
   }
+}
 
-  /** Turns every state a crash can leave into a box file alone. */
-  private async findZelkFileAndCleanUp(boxPath: string, compactedPath: string): Promise<void> {
-    const [boxExists, compactedExists] = await Promise.all([
-      this.port.exists(boxPath),
-      this.port.exists(compactedPath),
-    ]);
-    if (boxExists && compactedExists) {
-      await this.port.delete(compactedPath);
-    } else if (!boxExists && compactedExists) {
-      console.log('Restoring compacted file.');
-      await this.port.rename(compactedPath, boxPath);
-    } else if (!boxExists) {
-      await (await this.port.open(boxPath)).close();
-    }
-  }
+/** A port that runs a box's whole opening where the files are held, in one call. */
+export interface BoxOpeningPort {
+  openBox(paths: BoxPaths): Promise<OpenedBox<FileLock, RandomAccessFile>>;
+}
+
+/** An opening's file calls, one port call each. */
+export function portOpeningFiles(port: FilePort): OpeningFiles<FileLock, RandomAccessFile> {
+  return {
+    exists: (path) => port.exists(path),
+    mkdirs: (path) => port.mkdirs(path),
+    delete: (path) => port.delete(path),
+    rename: (from, to) => port.rename(from, to),
+    lock: (path) => port.lock(path),
+    unlock: async (lock, lockPath) => {
+      try {
+        await port.delete(lockPath);
+      } finally {
+        await lock.release();
+      }
+    },
+    openRead: async (path) => {
+      const file = await port.open(path);
+      try {
+        return { file, bytes: await readWhole(file) };
+      } catch (error) {
+        await file.close().catch(() => undefined);
+        throw error;
+      }
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { BinaryWriterImpl } from '../binary/binaryWriterImpl';
 import type { Frame } from '../binary/frame';
-import { framesFromBytes } from '../binary/frameHelper';
+import { decodeUnchecked, framesFromBytes } from '../binary/frameHelper';
 import type { Keystore } from '../box/keystore';
 import type { FileLock, FilePort, RandomAccessFile } from '../io/filePort';
 import type { TypeRegistry } from '../registry/typeRegistry';
@@ -26,9 +26,27 @@ export async function readWhole(file: RandomAccessFile): Promise<Uint8Array> {
   return read === bytes.length ? bytes : bytes.subarray(0, read);
 }
 
-/** A port that can open a file and read it whole in one step, where that saves round trips. */
-export interface ReadingPort {
-  openAndRead(path: string): Promise<{ file: RandomAccessFile; bytes: Uint8Array }>;
+/**
+ * Loads a whole file whose checksums are being checked elsewhere at the same time: the frames are decoded meanwhile
+ * and only those before the first damaged one are kept. Returns -1 or the offset of the first damaged frame.
+ */
+async function loadChecked(
+  bytes: Uint8Array,
+  checked: Promise<number>,
+  registry: TypeRegistry,
+  keystore: Keystore,
+): Promise<number> {
+  const decoded = decodeUnchecked(bytes, registry);
+  const good = await checked;
+  // Only an error stops the decoding inside the good frames; in a damaged one it is just damage.
+  if (decoded.end < good) throw decoded.error;
+  return keystore.load((add) => {
+    for (const frame of decoded.frames) {
+      if (frame.offset >= good) break;
+      add(frame);
+    }
+    return good === bytes.length ? -1 : good;
+  });
 }
 
 /** The box file of a box that this context holds locked. */
@@ -55,24 +73,25 @@ export class StorageBackendVm implements StorageBackend {
     return `${this.path.slice(0, -'.zelk'.length)}.zelkc`;
   }
 
-  /** Keeps the lock that the manager took before it settled the files. */
-  adoptLock(lock: FileLock): void {
-    this.lock = lock;
-  }
-
-  // The whole file as the first open read it, until `initialize` takes it.
+  // The whole file as the opening read it, until `initialize` takes it.
   private opened: Uint8Array | undefined;
 
-  /** Opens the box file; the write offset becomes its length. With `read`, the file is read whole too. */
-  async open(options: { read?: boolean } = {}): Promise<void> {
-    const port = this.port as FilePort & Partial<ReadingPort>;
-    if (options.read && port.openAndRead) {
-      const { file, bytes } = await port.openAndRead(this.path);
-      this.file = file;
-      this.opened = bytes;
-      this.writeOffset = bytes.length;
-      return;
-    }
+  // Where the frames' checks end, worked out elsewhere meanwhile.
+  private checked: Promise<number> | undefined;
+
+  /** Takes over what the manager's opening left: the held lock, the open box file and the bytes it held. */
+  adopt(lock: FileLock, file: RandomAccessFile, bytes: Uint8Array, checked?: Promise<number>): void {
+    this.lock = lock;
+    this.file = file;
+    this.opened = bytes;
+    this.writeOffset = bytes.length;
+    // A failed open may never ask for it.
+    checked?.catch(() => undefined);
+    this.checked = checked;
+  }
+
+  /** Opens the box file; the write offset becomes its length. */
+  async open(): Promise<void> {
     this.file = await this.port.open(this.path);
     this.writeOffset = await this.file.length();
   }
@@ -85,8 +104,12 @@ export class StorageBackendVm implements StorageBackend {
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
     this.registry = registry;
     const bytes = this.opened ?? (await readWhole(this.handle));
+    const checked = this.checked;
     this.opened = undefined;
-    const recoveryOffset = keystore.load((add) => framesFromBytes(bytes, add, registry));
+    this.checked = undefined;
+    const recoveryOffset = checked
+      ? await loadChecked(bytes, checked, registry, keystore)
+      : keystore.load((add) => framesFromBytes(bytes, add, registry));
     if (recoveryOffset !== -1) {
       console.log('Recovering corrupted box.');
       // The cut drops good frames behind a damaged one too: the whole file is kept first, so none is lost for good.

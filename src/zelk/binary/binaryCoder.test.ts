@@ -231,10 +231,13 @@ describe('texts of a whole file', () => {
     r._registerDefaultAdapters();
     return r;
   };
-  const readAll = (values: unknown[], textKeys: boolean) => {
+  /** Reads the frames from a copy that starts `lead` bytes into its buffer. */
+  const readAll = (values: unknown[], textKeys: boolean, lead = 0) => {
     const w = new BinaryWriterImpl(registry());
     values.forEach((value, i) => w.writeFrame(new Frame(textKeys && i % 2 ? `k${i}` : i, value)));
-    const bytes = w.toBytes();
+    const written = w.toBytes();
+    const bytes = new Uint8Array(written.length + lead).subarray(lead);
+    bytes.set(written);
     const reader = new BinaryReaderImpl(bytes, registry());
     const read: unknown[] = [];
     for (let at = 0; at < bytes.length;) {
@@ -265,6 +268,18 @@ describe('texts of a whole file', () => {
     ['many short texts', Array.from({ length: 5000 }, (_, i) => `value ${i}`), true],
   ])('%s read back as written', (_name, values, textKeys) => {
     expect(readAll(values, textKeys)).toEqual(values);
+  });
+
+  test('one non-ASCII character anywhere in a text, at any alignment of text and buffer, is decoded as such', () => {
+    // Texts are checked a word at a time: the character falls at every place of the words around each text.
+    const values: string[] = [];
+    for (let length = 1; length <= 10; length++) {
+      for (let at = 0; at < length; at++) {
+        values.push('a'.repeat(at) + (at % 2 ? 'é' : '\u0080') + 'b'.repeat(length - at - 1));
+        values.push('c'.repeat(length + (at % 4)));
+      }
+    }
+    for (const lead of [0, 1, 2, 3]) expect(readAll(values, true, lead)).toEqual(values);
   });
 
   test('malformed UTF-8 between good ASCII texts is still an error', () => {

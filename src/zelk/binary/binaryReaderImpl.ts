@@ -10,6 +10,11 @@ import { FrameValueType } from './binaryWriterImpl';
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 // Below 0x80 every byte is its own character here and in UTF-8: ASCII runs are cut out of this decoder's text.
 const latin1 = new TextDecoder('latin1');
+/**
+ * A window's bytes with the top bit of each cleared, for the decoder: a window of pure ASCII is decoded several times
+ * faster and into a string of one byte per character. Only runs that are ASCII in the file are cut out of it.
+ */
+let masked = new Uint32Array(0);
 
 /** Bytes of file decoded into text at once: one decoder call serves every ASCII text inside. */
 const textWindow = 32768;
@@ -22,6 +27,9 @@ const textWindow = 32768;
 export class BinaryReaderImpl implements BinaryReader {
   private readonly _buffer: Uint8Array;
   private readonly _view: DataView;
+  // The buffer as 32-bit words from the word boundary at or before its start, which lies `_lead` bytes before it.
+  private readonly _words: Uint32Array;
+  private readonly _lead: number;
   private readonly _bufferLength: number;
   private _limit: number;
   private _offset = 0;
@@ -41,6 +49,12 @@ export class BinaryReaderImpl implements BinaryReader {
     this._buffer = buffer;
     this._bufferLength = Math.min(bufferLength, buffer.length);
     this._view = new DataView(buffer.buffer, buffer.byteOffset, this._bufferLength);
+    this._lead = buffer.byteOffset & 3;
+    this._words = new Uint32Array(
+      buffer.buffer,
+      buffer.byteOffset - this._lead,
+      (this._lead + this._bufferLength) >> 2,
+    );
     this._limit = this._bufferLength;
   }
 
@@ -125,12 +139,23 @@ export class BinaryReaderImpl implements BinaryReader {
     if (start < this._textStart || end > this._textEnd) {
       if (!this._loadText(start, end)) return decodeUtf8(this._buffer, start, end);
     }
-    const bytes = this._buffer;
-    let any = 0;
-    for (let i = start; i < end; i++) any |= bytes[i]!;
-    if (any >= 0x80) return decoder.decode(bytes.subarray(start, end));
+    if (!this._isAscii(start, end)) return decoder.decode(this._buffer.subarray(start, end));
     this._served++;
     return this._text.substring(start - this._textStart, end - this._textStart);
+  }
+
+  /** True when no byte of `[start, end)` has its top bit set; a word at a time. */
+  private _isAscii(start: number, end: number): boolean {
+    const bytes = this._buffer;
+    const lead = this._lead;
+    let any = 0;
+    let i = start;
+    while (i < end && ((i + lead) & 3) !== 0) any |= bytes[i++]!;
+    const words = this._words;
+    const wordsEnd = (end + lead) >> 2;
+    for (let w = (i + lead) >> 2; w < wordsEnd; w++) any |= words[w]!;
+    for (i = Math.max(i, (wordsEnd << 2) - lead); i < end; i++) any |= bytes[i]!;
+    return (any & 0x80808080) === 0;
   }
 
   /** Decodes the window at `start`; false (and texts decoded one by one for a while) where texts are sparse. */
@@ -143,7 +168,13 @@ export class BinaryReaderImpl implements BinaryReader {
       return false;
     }
     const to = Math.min(this._bufferLength, Math.max(start + textWindow, end));
-    this._text = latin1.decode(this._buffer.subarray(start, to));
+    const n = to - start;
+    const words = (n + 3) >> 2;
+    if (masked.length < words) masked = new Uint32Array(words);
+    const copy = new Uint8Array(masked.buffer, 0, n);
+    copy.set(this._buffer.subarray(start, to));
+    for (let w = 0; w < words; w++) masked[w] = masked[w]! & 0x7f7f7f7f;
+    this._text = latin1.decode(copy);
     this._textStart = start;
     this._textEnd = to;
     this._served = 0;

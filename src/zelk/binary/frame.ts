@@ -3,6 +3,8 @@ import { describeValue, valueEquals } from '../util/valueEquals';
 
 export type { ZelkKey } from '../util/keyComparator';
 
+const noOptions: { length?: number; offset?: number } = Object.freeze({});
+
 /** One put or delete of one key: the unit that the keystore indexes and the backend appends. */
 export class Frame {
   readonly key: ZelkKey;
@@ -32,7 +34,8 @@ export class Frame {
 
   /** A frame as read from a file. */
   static read(key: ZelkKey, value: unknown, deleted: boolean, length: number, offset: number): Frame {
-    const frame = new Frame(key, value);
+    // Once per frame at every open: no options object of its own.
+    const frame = new Frame(key, value, noOptions);
     if (deleted) (frame as { deleted: boolean }).deleted = true;
     frame.length = length;
     frame.offset = offset;

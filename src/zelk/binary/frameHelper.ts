@@ -27,6 +27,32 @@ export function framesFromBytes(bytes: Uint8Array, sink: FrameSink, registry: Ty
   return good === bytes.length ? -1 : good;
 }
 
+/**
+ * Decodes the frames of a whole box file before their checksums are known, in file order: up to the first frame that
+ * is short or of an impossible length, or whose decoding fails. Gives back where it stopped and that failure.
+ */
+export function decodeUnchecked(
+  bytes: Uint8Array,
+  registry: TypeRegistry,
+): { frames: Frame[]; end: number; error: unknown } {
+  const frames: Frame[] = [];
+  const reader = new BinaryReaderImpl(bytes, registry);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const end = bytes.length;
+  let position = 0;
+  while (end - position >= 4) {
+    const length = view.getUint32(position, true);
+    if (length < 8 || length > end - position) break;
+    try {
+      frames.push(reader.readCheckedFrame(position, length));
+    } catch (error) {
+      return { frames, end: position, error };
+    }
+    position += length;
+  }
+  return { frames, end: position, error: undefined };
+}
+
 /** Every good frame of a whole box file, and the offset of the first damaged frame or -1. */
 export function readAllFrames(
   bytes: Uint8Array,

@@ -1,7 +1,9 @@
 // Origin Private File System operations for the context that holds the sync access handles: the I/O worker, or a
 // dedicated worker of its own (the background run). Handles are kept here by number; only bytes leave.
+import { openLockedBox, type BoxPaths } from '../backend/boxOpening';
+import { checkedFramesEnd } from '../util/crc32';
 import { BoxLockedError } from './boxLockedError';
-import { textWriteLimit, type OpenedFile } from './opfsProtocol';
+import { textWriteLimit, type OpenedBoxHandles } from './opfsProtocol';
 
 export type HandleId = number;
 
@@ -114,9 +116,55 @@ export class OpfsFiles {
     return id;
   }
 
-  async openRead(path: string): Promise<OpenedFile> {
-    const handle = await this.open(path, false);
-    return { handle, bytes: this.readAt(handle, 0, this.length(handle)) };
+  /** Opens a file and reads it whole; a failed read closes it again. */
+  async openRead(path: string): Promise<{ file: HandleId; bytes: Uint8Array }> {
+    const file = await this.open(path, false);
+    try {
+      return { file, bytes: this.readAt(file, 0, this.length(file)) };
+    } catch (error) {
+      this.close(file);
+      throw error;
+    }
+  }
+
+  /** A box's whole opening, run here beside the handles. */
+  openBox(paths: BoxPaths): Promise<OpenedBoxHandles> {
+    return openLockedBox<HandleId, HandleId>(
+      {
+        exists: (path) => this.exists(path),
+        mkdirs: (path) => this.mkdirs(path),
+        delete: (path) => this.delete(path),
+        rename: (from, to) => this.rename(from, to),
+        lock: (path) => this.lock(path),
+        unlock: async (lock, lockPath) => {
+          try {
+            await this.delete(lockPath);
+          } finally {
+            this.unlock(lock);
+          }
+        },
+        openRead: (path) => this.openRead(path),
+      },
+      paths,
+    );
+  }
+
+  // File → where the checks of its frames ended, worked out after `openBox` answered.
+  private readonly checkedEnds = new Map<HandleId, number>();
+
+  /** Reads the file again and checks its frames, while the page decodes the copy it was sent. */
+  checkAhead(id: HandleId): void {
+    try {
+      this.checkedEnds.set(id, checkedFramesEnd(this.readAt(id, 0, this.length(id))));
+    } catch {
+      // Asked for, the check runs again and meets the failure then.
+    }
+  }
+
+  checkedEnd(id: HandleId): number {
+    const end = this.checkedEnds.get(id);
+    this.checkedEnds.delete(id);
+    return end ?? checkedFramesEnd(this.readAt(id, 0, this.length(id)));
   }
 
   private handle(id: HandleId): FileSystemSyncAccessHandle {
@@ -159,6 +207,7 @@ export class OpfsFiles {
     const handle = this.handles.get(id);
     if (!handle) return;
     this.handles.delete(id);
+    this.checkedEnds.delete(id);
     handle.close();
   }
 

@@ -1,4 +1,5 @@
 // The browser's file port: the Origin Private File System, with every sync access handle in one dedicated I/O worker.
+import type { BoxPaths, OpenedBox } from '../backend/boxOpening';
 import { BoxLockedError } from './boxLockedError';
 import type { FileLock, FilePort, RandomAccessFile } from './filePort';
 import { OpfsFiles } from './opfsFiles';
@@ -7,7 +8,7 @@ import {
   bytesToText,
   textWriteLimit,
   type OpfsCall,
-  type OpenedFile,
+  type OpenedBoxHandles,
   type OpfsFailure,
   type OpfsReply,
   type OpfsRequest,
@@ -130,8 +131,10 @@ class LocalChannel implements OpfsChannel {
         return (await f.rename(request.from, request.to)) as T;
       case 'open':
         return (await f.open(request.path, request.truncate)) as T;
-      case 'openRead':
-        return (await f.openRead(request.path)) as T;
+      case 'openBox':
+        return (await f.openBox(request.paths)) as T;
+      case 'checkedEnd':
+        return f.checkedEnd(request.handle) as T;
       case 'length':
         return f.length(request.handle) as T;
       case 'flush':
@@ -238,14 +241,25 @@ export class OpfsPort implements FilePort {
     return new OpfsFile(this.side, handle);
   }
 
-  /** Opens a file and reads it whole in one round trip (a box's first open); the bytes are the caller's. */
-  async openAndRead(path: string): Promise<{ file: RandomAccessFile; bytes: Uint8Array }> {
-    const opened = await this.side.call<OpenedFile>({ op: 'openRead', path });
-    return { file: new OpfsFile(this.side, opened.handle), bytes: opened.bytes };
+  /** Locks, settles, opens and reads a box in one round trip; the bytes are the caller's. */
+  async openBox(paths: BoxPaths): Promise<OpenedBox<FileLock, RandomAccessFile>> {
+    // The I/O worker checks the frames on its thread while this one decodes them; a worker here does it all itself.
+    const checkAhead = !inWorker();
+    const opened = await this.side.call<OpenedBoxHandles>({ op: 'openBox', paths, checkAhead });
+    return {
+      lock: this.heldLock(opened.lock),
+      file: new OpfsFile(this.side, opened.file),
+      bytes: opened.bytes,
+      restored: opened.restored,
+      ...(checkAhead ? { checked: this.side.call<number>({ op: 'checkedEnd', handle: opened.file }) } : {}),
+    };
   }
 
   async lock(path: string): Promise<FileLock> {
-    const handle = await this.side.call<number>({ op: 'lock', path });
+    return this.heldLock(await this.side.call<number>({ op: 'lock', path }));
+  }
+
+  private heldLock(handle: number): FileLock {
     let released = false;
     return {
       release: () => {

@@ -1,10 +1,14 @@
 // Messages between an OPFS port and its I/O worker.
+import type { BoxPaths, OpenedBox } from '../backend/boxOpening';
+
 export type OpfsCall =
   | { op: 'exists' | 'mkdirs' | 'delete' | 'readAll' | 'lock'; path: string }
   | { op: 'rename'; from: string; to: string }
   | { op: 'open'; path: string; truncate: boolean }
-  /** Opens a file and reads it whole in one round trip: a box's first open. */
-  | { op: 'openRead'; path: string }
+  /** A box's whole opening (lock, clean-up, open and read) in one round trip. */
+  | { op: 'openBox'; paths: BoxPaths; checkAhead: boolean }
+  /** Where the checks of the frames of a file that `openBox` read end; worked out while the page decodes them. */
+  | { op: 'checkedEnd'; handle: number }
   | { op: 'length' | 'flush' | 'close' | 'unlock'; handle: number }
   | { op: 'readAt'; handle: number; position: number; length: number }
   /** Small writes carry their bytes as a text of one character per byte: it crosses threads faster than a buffer. */
@@ -15,11 +19,8 @@ export type OpfsCall =
 
 export type OpfsRequest = OpfsCall & { id: number };
 
-/** What `openRead` answers. */
-export interface OpenedFile {
-  handle: number;
-  bytes: Uint8Array;
-}
+/** What `openBox` answers: the lock's and the file's handles, and the file's bytes. */
+export type OpenedBoxHandles = OpenedBox<number, number>;
 
 export interface OpfsFailure {
   name: string;

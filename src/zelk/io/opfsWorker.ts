@@ -2,7 +2,7 @@
 // The I/O worker: holds every sync access handle of the app's boxes and answers one message at a time per call.
 import { BoxLockedError } from './boxLockedError';
 import { OpfsFiles } from './opfsFiles';
-import type { OpfsFailure, OpfsReply, OpfsRequest } from './opfsProtocol';
+import type { OpenedBoxHandles, OpfsFailure, OpfsReply, OpfsRequest } from './opfsProtocol';
 import { serveRing, waitAsyncOf } from './writeRing';
 
 const files = new OpfsFiles();
@@ -27,8 +27,10 @@ function run(request: OpfsRequest): unknown {
       return files.rename(request.from, request.to);
     case 'open':
       return files.open(request.path, request.truncate);
-    case 'openRead':
-      return files.openRead(request.path);
+    case 'openBox':
+      return files.openBox(request.paths);
+    case 'checkedEnd':
+      return files.checkedEnd(request.handle);
     case 'length':
       return files.length(request.handle);
     case 'flush':
@@ -94,7 +96,11 @@ scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
   // Synchronous handle calls answer in the same task, so an append costs one round trip and nothing more.
   if (result instanceof Promise) {
     result.then(
-      (value) => reply({ id, ok: true, value }),
+      (value) => {
+        reply({ id, ok: true, value });
+        // The page decodes the file meanwhile and asks for the result next.
+        if (request.op === 'openBox' && request.checkAhead) files.checkAhead((value as OpenedBoxHandles).file);
+      },
       (error: unknown) => fail(id, error),
     );
   } else {
