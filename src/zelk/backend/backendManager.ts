@@ -43,7 +43,9 @@ export class BackendManager {
 
     const paths: BoxPaths = { directory: dir, path: boxPath, compactedPath, lockPath };
     const port = this.port as FilePort & Partial<BoxOpeningPort>;
-    const opened = port.openBox ? await port.openBox(paths) : await openLockedBox(portOpeningFiles(port), paths);
+    const opened = port.openBox
+      ? await port.openBox(paths)
+      : await openLockedBox(portOpeningFiles(port), paths);
     if (opened.restored) console.log('Restoring compacted file.');
     const backend = new StorageBackendVm(this.port, boxPath, lockPath);
     backend.adopt(opened.lock, opened.file, opened.bytes, opened.checked);

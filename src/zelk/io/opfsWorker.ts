@@ -99,7 +99,8 @@ scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
       (value) => {
         reply({ id, ok: true, value });
         // The page decodes the file meanwhile and asks for the result next.
-        if (request.op === 'openBox' && request.checkAhead) files.checkAhead((value as OpenedBoxHandles).file);
+        if (request.op === 'openBox' && request.checkAhead)
+          files.checkAhead((value as OpenedBoxHandles).file);
       },
       (error: unknown) => fail(id, error),
     );
