@@ -27,7 +27,7 @@ test('all habits: filter, open a preview, edit the habit and see the change', as
   // Active first: Walk reached its one completion and is done.
   expect(await shownTitles(page)).toEqual(['Read', 'Walk']);
   await expect.poll(() => listCard(page, 'Walk').getByText('done').count()).toBe(1);
-  const todayCells = await page.locator('.all-habits-grid__cell[data-today]').count();
+  const todayCells = await page.locator('.all-habits-grid__today').count();
   expect(todayCells).toBe(2);
   await lightAndDark(page, 'habits2-all-habits');
 
