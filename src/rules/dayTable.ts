@@ -144,3 +144,11 @@ export function todayNumber(now: Date = new Date()): { today: number; rebuilt: b
   cover(today, today);
   return { today, rebuilt: false };
 }
+
+// Fill the table for the last years while the browser is idle, so the first statistics of a session find it.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => {
+    const { today } = todayNumber();
+    cover(today - 6 * 366, today + 366);
+  });
+}

@@ -153,7 +153,8 @@ export function GridHistory({ theme, habit }: { theme: AppTheme; habit: Habit })
     // Once per opening of the list, not on every build, and after the list has painted.
     if (logged.current) return;
     logged.current = true;
-    setTimeout(() => console.debug(habit.history), 0);
+    // A task queued from the next frame's callbacks runs once that frame is on screen.
+    requestAnimationFrame(() => setTimeout(() => console.debug(habit.history), 0));
   });
   const at = today >= 0 ? cellOrigin(today) : null;
   // The scroller is right-to-left, so it starts at the right end (the creation day) without reading its width.
