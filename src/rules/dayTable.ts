@@ -145,10 +145,9 @@ export function todayNumber(now: Date = new Date()): { today: number; rebuilt: b
   return { today, rebuilt: false };
 }
 
-// Fill the table for the last years while the browser is idle, so the first statistics of a session find it.
-if (typeof requestIdleCallback === 'function') {
-  requestIdleCallback(() => {
-    const { today } = todayNumber();
-    cover(today - 6 * 366, today + 366);
-  });
+/** Fills the table for the last six years and the next one, so the first statistics of a session find it. */
+export function coverRecentYears(): number {
+  const { today } = todayNumber();
+  cover(today - 6 * 366, today + 366);
+  return today;
 }

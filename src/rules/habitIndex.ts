@@ -2,7 +2,16 @@
 // totals, and the days the habit can be due. Built once per habit and kept until the record changes (its
 // write counter moves, its history map or size, its creation or repetition changes).
 import { recordVersion } from '../storage/recordVersions';
-import { dayOfDate, dayOfInstant, dayOfKey, dayStart, tableEpoch, tableView, todayNumber } from './dayTable';
+import {
+  coverRecentYears,
+  dayOfDate,
+  dayOfInstant,
+  dayOfKey,
+  dayStart,
+  tableEpoch,
+  tableView,
+  todayNumber,
+} from './dayTable';
 import { repairHabitKey } from './dueHabits';
 import { persistHabits } from './persist';
 import type { HabitRecord } from './types';
@@ -200,6 +209,12 @@ function build(h: HabitRecord, today: number): HabitIndex {
     repairedLo: Number.POSITIVE_INFINITY,
     repairedHi: Number.NEGATIVE_INFINITY,
   };
+}
+
+/** Builds the day table and every habit's index ahead of use (the shell calls it while the browser is idle). */
+export function warmHabitIndexes(habits: readonly HabitRecord[]): void {
+  const today = coverRecentYears();
+  for (const h of habits) habitIndex(h, today);
 }
 
 /** The habit's index, built when missing or stale. */

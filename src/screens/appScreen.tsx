@@ -39,7 +39,9 @@ import {
   useHomeSelectedDay,
   useJournalCount,
 } from './appScreenTargets';
-import { prefetchTabScreens, TabScreen } from './tabScreens';
+import { prefetchTabScreens, TabScreen, whenIdle } from './tabScreens';
+import { HabitNotifier } from '../providers/habitProvider';
+import { warmHabitIndexes } from '../rules/habitIndex';
 import './appScreen.css';
 
 interface TabSpec {
@@ -66,6 +68,15 @@ const TABS: Record<TabId, TabSpec> = {
 /** A new shell on the Menu tab in place of the top entry: the pages that change what the shell shows call this. */
 function rebuildOnMenu(): void {
   void replace(() => <AppScreen initialTab="menu" />);
+}
+
+/** A head start only: a list that cannot be read yet is read, and its fault shown, by the screen that needs it. */
+function warmStatistics(): void {
+  try {
+    warmHabitIndexes(HabitNotifier.state);
+  } catch {
+    // nothing to warm
+  }
 }
 
 /** An SVG asset drawn in the colour around it. */
@@ -102,6 +113,8 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
 
   // The other tabs' screens come in while idle, so switching is instant later (and offline).
   useEffect(() => prefetchTabScreens(tabs), [tabs]);
+  // So do the habits' day indexes, so the first statistics of a session do not build them on the tap.
+  useEffect(() => whenIdle(warmStatistics), []);
 
   // The tabs share one scroll view: each opens where the user left it, or at its top on the first visit.
   const body = useRef<HTMLDivElement>(null);

@@ -71,16 +71,22 @@ export function TabScreen({ tab, rebuildShell = noop }: { tab: TabId; rebuildShe
   return <Screen rebuildShell={rebuildShell} />;
 }
 
+/** Runs `run` once the browser has nothing else to do; returns what cancels it. */
+export function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2_000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
+
 /** Fetches the given tabs' screens one after another while the browser has nothing else to do. */
 export function prefetchTabScreens(tabs: readonly TabId[]): void {
-  const idle: (run: () => void) => void =
-    typeof requestIdleCallback === 'function'
-      ? (run) => requestIdleCallback(run, { timeout: 2_000 })
-      : (run) => setTimeout(run, 200);
   const next = (i: number) => {
     const tab = tabs[i];
     if (!tab) return;
-    idle(() => {
+    whenIdle(() => {
       void loadTabScreen(tab).then(() => next(i + 1));
     });
   };
