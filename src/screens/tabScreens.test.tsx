@@ -31,7 +31,10 @@ test('a fetched tab draws in the first frame, without the placeholder', async ()
 });
 
 test('a tab whose chunk cannot be fetched leaves the panel empty, and is asked for again on its next show', async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await loadTabScreen('stats');
+  expect(log.mock.calls.map((c) => String(c[0]))).toEqual(['the stats tab could not be loaded']);
+  log.mockRestore();
   const view = shown('stats');
   expect(view.container.textContent).toBe('');
   expect(chunks.statsFetches).toBe(1);

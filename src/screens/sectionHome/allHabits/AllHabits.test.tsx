@@ -39,6 +39,9 @@ async function open(habits: Habit[]) {
   });
 }
 
+// Each grid logs its habit's history once per opening, after the paint (so also after a test has ended).
+vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+
 beforeEach(() => resetNavigationForTests());
 afterEach(cleanup);
 
