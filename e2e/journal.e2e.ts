@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { animationsDone, closeCelebration, settleAchievements, startApp } from './appSteps';
+import { animationsDone, closeCelebration, passSplash, settleAchievements, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -41,6 +41,8 @@ test('write an entry with bold text and a colour, save, reload, reopen it intact
   await page.getByRole('button', { name: 'Text color' }).click();
   const picker = page.getByRole('dialog', { name: 'Text color' });
   const area = picker.getByRole('slider', { name: 'Saturation and lightness' });
+  // The box is measured once the dialog has finished growing in, so the tap lands on the right edge.
+  await animationsDone(page);
   const box = (await area.boundingBox())!;
   await area.click({ position: { x: box.width - 1, y: box.height / 2 } });
   await picker.getByRole('button', { name: 'Apply' }).click();
@@ -57,7 +59,7 @@ test('write an entry with bold text and a colour, save, reload, reopen it intact
   await snap(page, 'journal-list-light');
 
   await page.goto('./');
-  await page.clock.runFor(1_600);
+  await passSplash(page);
   await page.getByRole('tablist').waitFor();
   await openJournalTab(page);
   await page.getByRole('button', { name: /Morning pages/ }).click();

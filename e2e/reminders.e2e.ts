@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { homeCard, passIntroduction, settleAchievements } from './appSteps';
+import { animationsDone, homeCard, passIntroduction, settleAchievements } from './appSteps';
 import { withApp } from './harness';
 import { setPrefs } from './prefs';
 
@@ -85,6 +85,8 @@ async function createHabitAhead(page: Page, title: string, minutes: number): Pro
 
 /** Deletes a habit from Home through its options sheet and the confirmation. */
 async function deleteHabit(page: Page, title: string) {
+  // A press while the just-revealed screen's tap shield is up would be swallowed.
+  await animationsDone(page);
   const box = (await homeCard(page, title).getByRole('button', { name: title, exact: true }).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
