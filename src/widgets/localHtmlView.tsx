@@ -50,11 +50,11 @@ export function LocalHtmlView({ fileName }: { fileName: string }) {
           onClick={() => close()}
           style={{
             position: 'absolute',
-            top: 'calc(8px + env(safe-area-inset-top))',
-            right: 8,
-            width: 36,
-            height: 36,
-            borderRadius: 18,
+            top: 'calc(6px + env(safe-area-inset-top))',
+            right: 6,
+            width: 44,
+            height: 44,
+            borderRadius: 22,
             border: '0.5px solid #c8c8c8',
             background: 'rgba(255,255,255,0.92)',
             display: 'grid',
