@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { Achievement } from '../src/models/achievement';
 import { registerRecordAdapters } from '../src/models/adapters';
@@ -92,6 +92,21 @@ export async function restartThroughSplash(page: Page) {
 }
 
 export const homeCard = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
+
+/** Presses and holds a control for 600 ms of the page clock, once the revealed screen's tap shield is gone. */
+export async function longPress(page: Page, target: Locator) {
+  // A press while the shield is up would be swallowed.
+  await animationsDone(page);
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+}
+
+/** Long-presses the title of a habit's card on Home. */
+export const longPressHabit = (page: Page, title: string) =>
+  longPress(page, homeCard(page, title).getByRole('button', { name: title, exact: true }));
 
 /**
  * Creates a good habit through the add sheet and the create form, and waits for its card on Home.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { animationsDone, createHabit, homeCard, settleAchievements, startApp } from './appSteps';
+import { createHabit, longPressHabit, settleAchievements, startApp } from './appSteps';
 import { withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -14,16 +14,6 @@ const focused = (page: Page) =>
   });
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
-
-async function longPress(page: Page, title: string) {
-  // A press while the just-revealed screen's tap shield is up would be swallowed.
-  await animationsDone(page);
-  const box = (await homeCard(page, title).getByRole('button', { name: title, exact: true }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(600);
-  await page.mouse.up();
-}
 
 test('a celebration that rises while a form is open waits until the user is back on the shell', async () => {
   const { page } = app();
@@ -99,7 +89,7 @@ test('focus goes back to the control that opened a sheet or a dialog; Escape and
 
   // The options sheet closes itself and asks in a dialog; closing that comes back to the habit's title.
   await createHabit(page, 'Read');
-  await longPress(page, 'Read');
+  await longPressHabit(page, 'Read');
   await dialog(page, 'Habit options').getByRole('button', { name: 'Delete' }).click();
   const confirm = page.getByRole('dialog', { name: 'Please confirm that you want to delete this habit' });
   await confirm.waitFor();

@@ -9,22 +9,18 @@ import { Habit } from '../src/models/habit';
 import { Mission } from '../src/models/mission';
 import { NodeFilePort } from '../src/zelk/io/nodePort';
 import { ZelkImpl } from '../src/zelk/zelk';
-import { animationsDone, createHabit, passSplash, startApp, writeOpfs } from './appSteps';
+import {
+  animationsDone,
+  createHabit,
+  homeCard,
+  longPressHabit,
+  passSplash,
+  startApp,
+  writeOpfs,
+} from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
-
-const card = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
-
-async function longPress(page: Page, title: string) {
-  // A press while the just-revealed screen's tap shield is up would be swallowed.
-  await animationsDone(page);
-  const box = (await card(page, title).getByRole('button', { name: title, exact: true }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(600);
-  await page.mouse.up();
-}
 
 /** Reloads the app and waits past the splash for the tab shell. */
 async function reload(page: Page) {
@@ -34,7 +30,7 @@ async function reload(page: Page) {
 }
 
 const checked = (page: Page, habit: string, task: string) =>
-  card(page, habit).getByRole('checkbox', { name: task }).getAttribute('aria-checked');
+  homeCard(page, habit).getByRole('checkbox', { name: task }).getAttribute('aria-checked');
 
 /** Box files of the app's private file system, reached from a page of the app that does not open them. */
 async function readOpfs(page: Page, name: string): Promise<Uint8Array> {
@@ -73,30 +69,30 @@ test('complete, tick sub-tasks to completion, undo and skip; every state survive
   await createHabit(page, 'Read', { celebrates: 'First Step' });
   await createHabit(page, 'Stretch', { subTasks: ['Neck', 'Back'] });
 
-  await card(page, 'Read').getByRole('button', { name: 'Complete habit' }).click();
-  await card(page, 'Read').getByRole('button', { name: 'Undo completion' }).waitFor();
+  await homeCard(page, 'Read').getByRole('button', { name: 'Complete habit' }).click();
+  await homeCard(page, 'Read').getByRole('button', { name: 'Undo completion' }).waitFor();
 
-  await card(page, 'Stretch').getByRole('checkbox', { name: 'Neck' }).click();
+  await homeCard(page, 'Stretch').getByRole('checkbox', { name: 'Neck' }).click();
   await expect.poll(() => checked(page, 'Stretch', 'Neck')).toBe('true');
-  expect(await card(page, 'Stretch').getByRole('button', { name: 'Complete habit' }).count()).toBe(1);
+  expect(await homeCard(page, 'Stretch').getByRole('button', { name: 'Complete habit' }).count()).toBe(1);
   await snap(page, 'home-states-light');
-  await card(page, 'Stretch').getByRole('checkbox', { name: 'Back' }).click();
-  await card(page, 'Stretch').getByRole('button', { name: 'Undo completion' }).waitFor();
+  await homeCard(page, 'Stretch').getByRole('checkbox', { name: 'Back' }).click();
+  await homeCard(page, 'Stretch').getByRole('button', { name: 'Undo completion' }).waitFor();
 
-  await card(page, 'Read').getByRole('button', { name: 'Undo completion' }).click();
-  await card(page, 'Read').getByRole('button', { name: 'Complete habit' }).waitFor();
+  await homeCard(page, 'Read').getByRole('button', { name: 'Undo completion' }).click();
+  await homeCard(page, 'Read').getByRole('button', { name: 'Complete habit' }).waitFor();
 
-  await longPress(page, 'Stretch');
+  await longPressHabit(page, 'Stretch');
   await page.getByRole('heading', { name: 'Options', exact: true }).waitFor();
   await animationsDone(page);
   await snap(page, 'home-options-light');
   await page.getByRole('button', { name: 'Skip today' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await card(page, 'Stretch').getByText('Skipped').waitFor();
+  await homeCard(page, 'Stretch').getByText('Skipped').waitFor();
 
   await reload(page);
-  await card(page, 'Read').getByRole('button', { name: 'Complete habit' }).waitFor();
-  await card(page, 'Stretch').getByText('Skipped').waitFor();
+  await homeCard(page, 'Read').getByRole('button', { name: 'Complete habit' }).waitFor();
+  await homeCard(page, 'Stretch').getByText('Skipped').waitFor();
   expect(await checked(page, 'Stretch', 'Neck')).toBe('true');
   expect(await checked(page, 'Stretch', 'Back')).toBe('true');
   // "Waiting" comes before "skipped".
@@ -118,7 +114,7 @@ test('complete, tick sub-tasks to completion, undo and skip; every state survive
   await page.getByRole('img', { name: 'Nothing due on this day' }).waitFor();
   await snap(page, 'home-other-day-dark');
   await page.getByRole('button', { name: 'Today', exact: true }).click();
-  await card(page, 'Read').waitFor();
+  await homeCard(page, 'Read').waitFor();
   await page.emulateMedia({ colorScheme: 'light' });
 });
 
@@ -214,7 +210,7 @@ test('completing a mission habit that completes its mission shows the dialog onc
   await writeOpfs(page, 'missionsbox.zelk', seeded.missions);
 
   await reload(page);
-  const mh = card(page, mission.title);
+  const mh = homeCard(page, mission.title);
   await mh.waitFor();
   await mh.getByRole('button', { name: 'Complete habit' }).dblclick();
   await page.getByRole('dialog').getByText('Congratulations !').waitFor();
@@ -231,9 +227,9 @@ test('completing a mission habit that completes its mission shows the dialog onc
   const yesterdayCell = page.getByRole('button', { name: format(yesterday, 'EEE d MMMM yyyy') });
   if ((await yesterdayCell.count()) === 0) await page.getByRole('button', { name: 'Previous week' }).click();
   await yesterdayCell.click();
-  await card(page, 'Journal').getByText('Dismissed').first().waitFor();
-  expect(await card(page, 'Journal').getByRole('button', { name: 'Complete habit' }).count()).toBe(0);
-  expect(await card(page, 'Water').getByRole('img', { name: 'Completed' }).count()).toBe(1);
+  await homeCard(page, 'Journal').getByText('Dismissed').first().waitFor();
+  expect(await homeCard(page, 'Journal').getByRole('button', { name: 'Complete habit' }).count()).toBe(0);
+  expect(await homeCard(page, 'Water').getByRole('img', { name: 'Completed' }).count()).toBe(1);
   await snap(page, 'home-yesterday-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');

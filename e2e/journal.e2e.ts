@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { animationsDone, closeCelebration, passSplash, settleAchievements, startApp } from './appSteps';
+import {
+  animationsDone,
+  closeCelebration,
+  longPress,
+  passSplash,
+  settleAchievements,
+  startApp,
+} from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -95,11 +102,7 @@ test('the journal screens in the dark theme; pin from the options sheet, a dark 
   await snap(page, 'journal-list-dark');
 
   const card = page.getByRole('button', { name: /Morning pages/ });
-  const b = (await card.boundingBox())!;
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(600);
-  await page.mouse.up();
+  await longPress(page, card);
   await page.getByRole('heading', { name: 'Options', exact: true }).waitFor();
   await animationsDone(page);
   await snap(page, 'journal-options-dark');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { animationsDone, homeCard, passIntroduction, settleAchievements } from './appSteps';
+import { homeCard, longPressHabit, passIntroduction, settleAchievements } from './appSteps';
 import { withApp } from './harness';
 import { setPrefs } from './prefs';
 
@@ -85,13 +85,7 @@ async function createHabitAhead(page: Page, title: string, minutes: number): Pro
 
 /** Deletes a habit from Home through its options sheet and the confirmation. */
 async function deleteHabit(page: Page, title: string) {
-  // A press while the just-revealed screen's tap shield is up would be swallowed.
-  await animationsDone(page);
-  const box = (await homeCard(page, title).getByRole('button', { name: title, exact: true }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(600);
-  await page.mouse.up();
+  await longPressHabit(page, title);
   await page.getByRole('heading', { name: 'Options', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   const confirm = page.getByRole('dialog', { name: 'Please confirm that you want to delete this habit' });
