@@ -91,6 +91,48 @@ describe.each([
     expect(size).toBeLessThan(50 * 240 + 40 * 240);
   });
 
+  test('a crash during a compaction is settled at open: a copy beside the box is dropped, a copy alone moves in', async () => {
+    const { page: p } = app();
+    const reload = async () => {
+      await p.reload();
+      await p.waitForSelector('body[data-ready="true"]');
+    };
+    // Copies a file of the origin's store under another name, the source removed or not; no box holds either.
+    const copy = (from: string, to: string, move: boolean) =>
+      p.evaluate(
+        async ([from, to, move]) => {
+          const root = await navigator.storage.getDirectory();
+          const bytes = await (await (await root.getFileHandle(from as string)).getFile()).arrayBuffer();
+          const writable = await (await root.getFileHandle(to as string, { create: true })).createWritable();
+          await writable.write(bytes);
+          await writable.close();
+          if (move) await root.removeEntry(from as string);
+        },
+        [from, to, move] as const,
+      );
+    await store(p, (s) => s.put('crashBox', 0, 3));
+    await reload();
+    await copy('crashbox.zelk', 'crashbox.zelkc', false);
+    await store(p, (s) => s.put('crashBox', 3, 1));
+    await reload();
+    // The box is whole and newer than the copy beside it.
+    expect((await store(p, (s) => s.read('crashBox'))).count).toBe(4);
+    expect((await store(p, (s) => s.listFiles())).filter((f) => f.startsWith('crashbox'))).toEqual([
+      'crashbox.lock',
+      'crashbox.zelk',
+    ]);
+    await reload();
+    await copy('crashbox.zelk', 'crashbox.zelkc', true);
+    expect((await store(p, (s) => s.read('crashBox'))).count).toBe(4);
+    await store(p, (s) => s.put('crashBox', 4, 1));
+    await reload();
+    expect((await store(p, (s) => s.read('crashBox'))).count).toBe(5);
+    expect((await store(p, (s) => s.listFiles())).filter((f) => f.startsWith('crashbox'))).toEqual([
+      'crashbox.lock',
+      'crashbox.zelk',
+    ]);
+  });
+
   test('a record too large for a shared slot goes as a message, between small ones, and reads back', async () => {
     const { page: p } = app();
     const large = 'journal text '.repeat(3000);

@@ -65,7 +65,9 @@ export function portOpeningFiles(port: FilePort): OpeningFiles<FileLock, RandomA
     mkdirs: (path) => port.mkdirs(path),
     delete: (path) => port.delete(path),
     rename: (from, to) => port.rename(from, to),
+    // The port's lock makes its file itself.
     lock: (path) => port.lock(path),
+    makeLockFile: async () => {},
     unlock: async (lock, lockPath) => {
       try {
         await port.delete(lockPath);

@@ -20,6 +20,8 @@ export interface OpeningFiles<L, H> {
   rename(from: string, to: string): Promise<void>;
   /** Takes the box's lock without waiting; fails with a `BoxLockedError` when another holder has it. */
   lock(path: string): Promise<L>;
+  /** Makes the lock file of a lock just taken, when `lock` left that to it. */
+  makeLockFile(path: string): Promise<void>;
   /** Deletes the lock file while still holding the lock, then gives the lock back. */
   unlock(lock: L, lockPath: string): Promise<void>;
   /** Opens the file (created empty when missing) and reads it whole; leaves nothing open when it fails. */
@@ -51,10 +53,13 @@ export async function openLockedBox<L, H>(
   if (!(await files.exists(paths.directory))) await files.mkdirs(paths.directory);
   const lock = await files.lock(paths.lockPath);
   try {
-    const [boxExists, compactedExists] = await Promise.all([
+    // Each of these is a round trip to the file system: all three at once, and all settled before a failure counts,
+    // so that no lock file is made after the clean-up below deleted it.
+    const [, boxExists, compactedExists] = await allSettled([
+      files.makeLockFile(paths.lockPath),
       files.exists(paths.path),
       files.exists(paths.compactedPath),
-    ]);
+    ] as const);
     let restored = false;
     if (boxExists && compactedExists) {
       await files.delete(paths.compactedPath);
@@ -70,4 +75,15 @@ export async function openLockedBox<L, H>(
     await files.unlock(lock, paths.lockPath).catch(() => undefined);
     throw error;
   }
+}
+
+/** Waits for every promise; then fails with the first failure, if any, or gives every value. */
+async function allSettled<T extends readonly unknown[]>(
+  promises: T,
+): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
+  const results = await Promise.allSettled(promises);
+  for (const result of results) if (result.status === 'rejected') throw result.reason;
+  return results.map((result) => (result as PromiseFulfilledResult<unknown>).value) as {
+    -readonly [K in keyof T]: Awaited<T[K]>;
+  };
 }

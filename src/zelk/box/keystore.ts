@@ -148,25 +148,16 @@ export class Keystore {
   load<T>(read: (add: (frame: Frame) => void) => T): T {
     if (this._index.length !== 0) return read((frame) => this.insert(frame, { notify: false }));
     const live = new Map<ZelkKey, Frame>();
-    const box = this.box;
     let superseded = 0;
     try {
+      // One hash lookup a frame: a put that leaves the size as it was replaced a frame.
       return read((frame) => {
-        const key = frame.key;
-        const value = frame.value;
-        let old: Frame | undefined;
         if (frame.deleted) {
-          old = live.get(key);
-          if (old !== undefined) live.delete(key);
+          if (live.delete(frame.key)) superseded++;
         } else {
-          if (isZelkObject(value)) value._bind(box, key);
-          old = live.get(key);
-          live.set(key, frame);
-        }
-        if (old !== undefined) {
-          superseded++;
-          const oldValue = old.value;
-          if (isZelkObject(oldValue) && oldValue !== value) oldValue.dispose();
+          const size = live.size;
+          live.set(frame.key, frame);
+          if (live.size === size) superseded++;
         }
       });
     } finally {
@@ -175,6 +166,10 @@ export class Keystore {
     }
   }
 
+  /**
+   * Fills the empty index with the live frames and binds their stored objects. A file's objects are decoded anew,
+   * so only those that stay in the index need binding, and none that was superseded was ever bound.
+   */
   private _fill(live: Map<ZelkKey, Frame>): void {
     const numbers: number[] = [];
     const texts: string[] = [];
@@ -188,6 +183,11 @@ export class Keystore {
     const frames = new Array<Frame>(keys.length);
     for (let i = 0; i < keys.length; i++) frames[i] = live.get(keys[i]!)!;
     this._index.fillSorted(keys, frames);
+    const box = this.box;
+    for (const frame of frames) {
+      const value = frame.value;
+      if (isZelkObject(value)) value._bind(box, frame.key);
+    }
   }
 
   /**

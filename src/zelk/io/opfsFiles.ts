@@ -60,7 +60,8 @@ export class OpfsFiles {
   private readonly handles = new Map<HandleId, FileSystemSyncAccessHandle>();
   private readonly locks = new Map<HandleId, () => void>();
 
-  async exists(path: string): Promise<boolean> {
+  /** True when a file or a directory is at `path`; a file found there is added to `found` under its path. */
+  async exists(path: string, found?: Map<string, FileSystemFileHandle>): Promise<boolean> {
     const parts = segments(path);
     const name = parts.pop();
     if (name === undefined) return true;
@@ -72,11 +73,12 @@ export class OpfsFiles {
       throw error;
     }
     // Both lookups at once: each is a round trip to the browser.
-    const found = await Promise.all([
-      dir.getFileHandle(name).then(() => true, notFound),
+    const [file, isDirectory] = await Promise.all([
+      dir.getFileHandle(name).catch(notFound),
       dir.getDirectoryHandle(name).then(() => true, notFound),
     ]);
-    return found[0] || found[1];
+    if (file) found?.set(path, file);
+    return file !== false || isDirectory;
   }
 
   async mkdirs(path: string): Promise<void> {
@@ -108,17 +110,17 @@ export class OpfsFiles {
     return new Uint8Array(await file.arrayBuffer());
   }
 
-  async open(path: string, truncate: boolean): Promise<HandleId> {
-    const handle = await (await this.fileHandle(path, true)).createSyncAccessHandle();
+  async open(path: string, truncate: boolean, file?: FileSystemFileHandle): Promise<HandleId> {
+    const handle = await (file ?? (await this.fileHandle(path, true))).createSyncAccessHandle();
     if (truncate) handle.truncate(0);
     const id = this.nextId++;
     this.handles.set(id, handle);
     return id;
   }
 
-  /** Opens a file and reads it whole; a failed read closes it again. */
-  async openRead(path: string): Promise<{ file: HandleId; bytes: Uint8Array }> {
-    const file = await this.open(path, false);
+  /** Opens a file (through its handle when known) and reads it whole; a failed read closes it again. */
+  async openRead(path: string, known?: FileSystemFileHandle): Promise<{ file: HandleId; bytes: Uint8Array }> {
+    const file = await this.open(path, false, known);
     try {
       return { file, bytes: this.readAt(file, 0, this.length(file)) };
     } catch (error) {
@@ -129,13 +131,23 @@ export class OpfsFiles {
 
   /** A box's whole opening, run here beside the handles. */
   openBox(paths: BoxPaths): Promise<OpenedBoxHandles> {
+    // Files looked up under the lock; one that is neither deleted nor renamed meanwhile is opened without a lookup.
+    const found = new Map<string, FileSystemFileHandle>();
     return openLockedBox<HandleId, HandleId>(
       {
-        exists: (path) => this.exists(path),
+        exists: (path) => this.exists(path, found),
         mkdirs: (path) => this.mkdirs(path),
-        delete: (path) => this.delete(path),
-        rename: (from, to) => this.rename(from, to),
-        lock: (path) => this.lock(path),
+        delete: (path) => {
+          found.delete(path);
+          return this.delete(path);
+        },
+        rename: (from, to) => {
+          found.delete(from);
+          found.delete(to);
+          return this.rename(from, to);
+        },
+        lock: (path) => this.takeLock(path),
+        makeLockFile: (path) => this.makeLockFile(path),
         unlock: async (lock, lockPath) => {
           try {
             await this.delete(lockPath);
@@ -143,7 +155,7 @@ export class OpfsFiles {
             this.unlock(lock);
           }
         },
-        openRead: (path) => this.openRead(path),
+        openRead: (path) => this.openRead(path, found.get(path)),
       },
       paths,
     );
@@ -152,13 +164,20 @@ export class OpfsFiles {
   // File → where the checks of its frames ended, worked out after `openBox` answered.
   private readonly checkedEnds = new Map<HandleId, number>();
 
-  /** Reads the file again and checks its frames, while the page decodes the copy it was sent. */
-  checkAhead(id: HandleId): void {
-    try {
-      this.checkedEnds.set(id, checkedFramesEnd(this.readAt(id, 0, this.length(id))));
-    } catch {
-      // Asked for, the check runs again and meets the failure then.
-    }
+  // Fresh memory costs more to fill than the copy itself: one buffer serves every check, grown as boxes need.
+  private checkBuffer = new Uint8Array(0);
+
+  /** A copy of a box file's bytes for `checkAhead`, valid until the next copy. */
+  copyForCheck(bytes: Uint8Array): Uint8Array {
+    if (this.checkBuffer.length < bytes.length) this.checkBuffer = new Uint8Array(bytes.length);
+    const copy = this.checkBuffer.subarray(0, bytes.length);
+    copy.set(bytes);
+    return copy;
+  }
+
+  /** Checks the frames of a copy of the file, while the page decodes the bytes it was sent. */
+  checkAhead(id: HandleId, bytes: Uint8Array): void {
+    this.checkedEnds.set(id, checkedFramesEnd(bytes));
   }
 
   checkedEnd(id: HandleId): number {
@@ -213,6 +232,23 @@ export class OpfsFiles {
 
   /** Takes the Web Lock named after the lock path without waiting, then creates the lock file. */
   async lock(path: string): Promise<HandleId> {
+    const id = await this.takeLock(path);
+    try {
+      await this.makeLockFile(path);
+    } catch (error) {
+      this.unlock(id);
+      throw error;
+    }
+    return id;
+  }
+
+  /** Lock files are never written, so making one is enough. */
+  async makeLockFile(path: string): Promise<void> {
+    await this.fileHandle(path, true);
+  }
+
+  /** Takes the Web Lock named after the lock path without waiting. */
+  private async takeLock(path: string): Promise<HandleId> {
     let release!: () => void;
     const held = new Promise<void>((ok) => (release = ok));
     const granted = await new Promise<boolean>((answer, fail) => {
@@ -226,13 +262,6 @@ export class OpfsFiles {
     if (!granted) throw new BoxLockedError(path);
     const id = this.nextId++;
     this.locks.set(id, release);
-    try {
-      // Lock files are never written, so making one is enough.
-      await this.fileHandle(path, true);
-    } catch (error) {
-      this.unlock(id);
-      throw error;
-    }
     return id;
   }
 

@@ -2,6 +2,18 @@ import { defaultKeyComparator, type ZelkKey } from './keyComparator';
 
 const maxHeight = 12;
 
+/**
+ * `height` empty forward pointers. Three nodes in four are one or two levels high: literals make those arrays of
+ * pointers from the start, with no change of element kind when the first pointer is stored.
+ */
+function emptyPointers<K, V>(height: number): (Node<K, V> | null)[] {
+  if (height === 1) return [null];
+  if (height === 2) return [null, null];
+  const next: (Node<K, V> | null)[] = [null, null, null];
+  while (next.length < height) next.push(null);
+  return next;
+}
+
 class Node<K, V> {
   constructor(
     readonly key: K,
@@ -100,7 +112,7 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
       level = this._height;
       this._height++;
     }
-    const node = new Node<K, V>(key, value, new Array(level + 1));
+    const node = new Node<K, V>(key, value, emptyPointers(level + 1));
     for (let i = 0; i <= level; i++) {
       const prev = update[i]!;
       node.next[i] = prev.next[i]!;
@@ -124,9 +136,8 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
         level = this._height;
         this._height++;
       }
-      const node = new Node<K, V>(keys[i]!, values[i]!, new Array(level + 1));
+      const node = new Node<K, V>(keys[i]!, values[i]!, emptyPointers(level + 1));
       for (let l = 0; l <= level; l++) {
-        node.next[l] = null;
         tails[l]!.next[l] = node;
         tails[l] = node;
       }
