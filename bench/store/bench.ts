@@ -1,7 +1,8 @@
 // Store benchmark: 10,000 awaited puts of ~200-byte records, then close and open the box; the same records through
 // IndexedDB (idb-keyval, one put per transaction) and getAll, measured in the same run. Node (real files against
 // fake-indexeddb) and Chromium (the OPFS port against the browser's IndexedDB), on a cross-origin isolated page
-// (appends through shared memory) and on one that is not (appends as messages).
+// (appends through shared memory) and on one that is not (appends as messages). Each section runs three times (in
+// Chromium each in a fresh page and profile) and prints the median of every figure: one run is too noisy to compare.
 import 'fake-indexeddb/auto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import { NodeFilePort } from '../../src/zelk/io/nodePort';
 import { ZelkImpl } from '../../src/zelk/zelk';
 
 const n = 10_000;
+const rounds = 3;
 
 type Figures = {
   zelkPut: number;
@@ -58,6 +60,19 @@ function report(where: string, f: Figures): void {
   );
 }
 
+/** Every figure's median over the rounds. */
+async function medianOf(round: () => Promise<Figures>): Promise<Figures> {
+  const all: Figures[] = [];
+  for (let i = 0; i < rounds; i++) all.push(await round());
+  const median = (key: keyof Figures) => {
+    const values = all.map((f) => f[key]).filter((v): v is number => v !== undefined);
+    return values.length === 0 ? undefined : values.sort((a, b) => a - b)[values.length >> 1];
+  };
+  const figures = {} as Record<keyof Figures, number | undefined>;
+  for (const key of Object.keys(all[0]!) as (keyof Figures)[]) figures[key] = median(key);
+  return figures as Figures;
+}
+
 async function node(): Promise<Figures> {
   const dir = await mkdtemp(join(tmpdir(), 'zelk-bench-'));
   try {
@@ -71,8 +86,17 @@ async function node(): Promise<Figures> {
 
 async function browser(isolated: boolean): Promise<Figures> {
   const outDir = await mkdtemp(join(tmpdir(), 'zelk-bench-page-'));
-  const profile = await mkdtemp(join(tmpdir(), 'zelk-bench-profile-'));
   const served = await serveStorePage(outDir, { isolated });
+  try {
+    return await medianOf(() => inFreshPage(served.url));
+  } finally {
+    await served.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+async function inFreshPage(url: string): Promise<Figures> {
+  const profile = await mkdtemp(join(tmpdir(), 'zelk-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
@@ -80,19 +104,17 @@ async function browser(isolated: boolean): Promise<Figures> {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(served.url);
+    await page.goto(url);
     await page.waitForSelector('body[data-ready="true"]');
     return (await page.evaluate(`window.zelkStore.bench(${n})`)) as Figures;
   } finally {
     await context.close();
-    await served.close();
-    await rm(outDir, { recursive: true, force: true });
     await rm(profile, { recursive: true, force: true });
   }
 }
 
 export async function main(): Promise<void> {
-  report('Node (fs/promises; baseline fake-indexeddb)', await node());
+  report('Node (fs/promises; baseline fake-indexeddb)', await medianOf(node));
   try {
     report('Chromium, isolated (OPFS I/O worker, shared memory; baseline IndexedDB)', await browser(true));
     report('Chromium, not isolated (OPFS I/O worker, messages; baseline IndexedDB)', await browser(false));

@@ -6,9 +6,18 @@ export function sampleRecord(i: number): string {
   return `record ${String(i).padStart(6, '0')} `.repeat(12).slice(0, 190);
 }
 
+/** Times repeated this often for the figures "again", which are their median. */
+const repeats = 5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1]!;
+}
+
 /**
- * The store benchmark's shared part: n awaited puts into a box, then close and open it twice; the same records
- * through IndexedDB, then read back twice. Times in milliseconds.
+ * The store benchmark's shared part: n awaited puts into a box, then close and open it: once with the reading code
+ * still cold, then again several times; the same records through IndexedDB, then read back the same way. Times in
+ * milliseconds; the figures "again" are medians.
  */
 export async function measureStore(n: number, open: (name: string) => Promise<Box<string>>) {
   const records = Array.from({ length: n }, (_, i) => sampleRecord(i));
@@ -22,10 +31,13 @@ export async function measureStore(n: number, open: (name: string) => Promise<Bo
   const zelkOpen = performance.now() - t;
   if ([...box.values].length !== n) throw new Error('the box lost records');
   await box.close();
-  t = performance.now();
-  box = await open('benchbox');
-  const zelkOpenAgain = performance.now() - t;
-  await box.close();
+  const opens: number[] = [];
+  for (let i = 0; i < repeats; i++) {
+    t = performance.now();
+    box = await open('benchbox');
+    opens.push(performance.now() - t);
+    await box.close();
+  }
 
   const store = createStore('bench-db', 'records');
   await clear(store);
@@ -36,8 +48,18 @@ export async function measureStore(n: number, open: (name: string) => Promise<Bo
   const all = await values(store);
   const idbGetAll = performance.now() - t;
   if (all.length !== n) throw new Error('IndexedDB lost records');
-  t = performance.now();
-  await values(store);
-  const idbGetAllAgain = performance.now() - t;
-  return { zelkPut, zelkOpen, zelkOpenAgain, idbPut, idbGetAll, idbGetAllAgain };
+  const reads: number[] = [];
+  for (let i = 0; i < repeats; i++) {
+    t = performance.now();
+    await values(store);
+    reads.push(performance.now() - t);
+  }
+  return {
+    zelkPut,
+    zelkOpen,
+    zelkOpenAgain: median(opens),
+    idbPut,
+    idbGetAll,
+    idbGetAllAgain: median(reads),
+  };
 }

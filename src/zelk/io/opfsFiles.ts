@@ -164,26 +164,30 @@ export class OpfsFiles {
   // File → where the checks of its frames ended, worked out after `openBox` answered.
   private readonly checkedEnds = new Map<HandleId, number>();
 
-  // Fresh memory costs more to fill than the copy itself: one buffer serves every check, grown as boxes need.
+  // Fresh memory costs more to fill than the read itself: one buffer serves every check, grown as boxes need.
   private checkBuffer = new Uint8Array(0);
 
-  /** A copy of a box file's bytes for `checkAhead`, valid until the next copy. */
-  copyForCheck(bytes: Uint8Array): Uint8Array {
-    if (this.checkBuffer.length < bytes.length) this.checkBuffer = new Uint8Array(bytes.length);
-    const copy = this.checkBuffer.subarray(0, bytes.length);
-    copy.set(bytes);
-    return copy;
+  /** Reads the file again and checks its frames, while the page decodes the bytes it was sent. */
+  checkAhead(id: HandleId): void {
+    try {
+      this.checkedEnds.set(id, this.checkFrames(id));
+    } catch {
+      // Asked for, the check runs again and meets the failure then.
+    }
   }
 
-  /** Checks the frames of a copy of the file, while the page decodes the bytes it was sent. */
-  checkAhead(id: HandleId, bytes: Uint8Array): void {
-    this.checkedEnds.set(id, checkedFramesEnd(bytes));
+  private checkFrames(id: HandleId): number {
+    const handle = this.handle(id);
+    const length = handle.getSize();
+    if (this.checkBuffer.length < length) this.checkBuffer = new Uint8Array(length);
+    const bytes = this.checkBuffer.subarray(0, length);
+    return checkedFramesEnd(bytes.subarray(0, handle.read(bytes, { at: 0 })));
   }
 
   checkedEnd(id: HandleId): number {
     const end = this.checkedEnds.get(id);
     this.checkedEnds.delete(id);
-    return end ?? checkedFramesEnd(this.readAt(id, 0, this.length(id)));
+    return end ?? this.checkFrames(id);
   }
 
   private handle(id: HandleId): FileSystemSyncAccessHandle {

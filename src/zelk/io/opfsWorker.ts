@@ -97,12 +97,10 @@ scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
   if (result instanceof Promise) {
     result.then(
       (value) => {
-        // The page decodes the file meanwhile and asks for the result next. A copy costs less than reading again.
-        const ahead =
-          request.op === 'openBox' && request.checkAhead ? (value as OpenedBoxHandles) : undefined;
-        const copy = ahead && files.copyForCheck(ahead.bytes);
         reply({ id, ok: true, value });
-        if (ahead && copy) files.checkAhead(ahead.file, copy);
+        // The page decodes the file meanwhile and asks for the result next.
+        if (request.op === 'openBox' && request.checkAhead)
+          files.checkAhead((value as OpenedBoxHandles).file);
       },
       (error: unknown) => fail(id, error),
     );
