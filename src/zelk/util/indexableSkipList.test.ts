@@ -69,6 +69,49 @@ describe('IndexableSkipList', () => {
     expect(list.height).toBe(1);
   });
 
+  test('an iteration goes on past nodes deleted under it, and sees new keys only ahead of it', () => {
+    const list = new IndexableSkipList<number, string>(undefined, xorshiftRandom(7));
+    for (const k of [1, 2, 3, 4, 5, 6]) list.insert(k, `v${k}`);
+    const seen: number[] = [];
+    for (const key of list.keys()) {
+      seen.push(key);
+      if (key === 2) {
+        list.delete(2);
+        list.delete(3);
+        list.insert(10, 'v10');
+        list.insert(2.5, 'v2.5');
+      }
+    }
+    expect(seen).toEqual([1, 2, 3, 4, 5, 6, 10]);
+    // The deleted nodes are taken again once the iteration is over.
+    list.insert(7, 'v7');
+    list.insert(0, 'v0');
+    expect([...list.entries()]).toEqual([0, 1, 2.5, 4, 5, 6, 7, 10].map((k) => [k, `v${k}`]));
+    expect(list.get(3)).toBeUndefined();
+  });
+
+  test('a filled list answers as one built by inserts, and goes on taking inserts and deletes', () => {
+    const keys = Array.from({ length: 300 }, (_, i) => i * 2);
+    const filled = new IndexableSkipList<number, number>(undefined, xorshiftRandom(3));
+    filled.fillSorted(
+      keys,
+      keys.map((k) => -k),
+    );
+    const inserted = new IndexableSkipList<number, number>(undefined, xorshiftRandom(3));
+    for (const k of keys) inserted.insert(k, -k);
+    expect(filled.height).toBe(inserted.height);
+    for (const list of [filled, inserted]) {
+      for (let k = 1; k < 600; k += 4) list.insert(k, -k);
+      for (let k = 0; k < 600; k += 6) list.delete(k);
+    }
+    expect([...filled.entries()]).toEqual([...inserted.entries()]);
+    expect(filled.length).toBe(inserted.length);
+    filled.clear();
+    expect([...filled.keys()]).toEqual([]);
+    filled.insert(5, 5);
+    expect([...filled.values()]).toEqual([5]);
+  });
+
   test('the random bits are a fair coin', () => {
     const bit = xorshiftRandom(12345);
     let ones = 0;

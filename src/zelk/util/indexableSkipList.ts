@@ -2,25 +2,9 @@ import { defaultKeyComparator, type ZelkKey } from './keyComparator';
 
 const maxHeight = 12;
 
-/**
- * `height` empty forward pointers. Three nodes in four are one or two levels high: literals make those arrays of
- * pointers from the start, with no change of element kind when the first pointer is stored.
- */
-function emptyPointers<K, V>(height: number): (Node<K, V> | null)[] {
-  if (height === 1) return [null];
-  if (height === 2) return [null, null];
-  const next: (Node<K, V> | null)[] = [null, null, null];
-  while (next.length < height) next.push(null);
-  return next;
-}
-
-class Node<K, V> {
-  constructor(
-    readonly key: K,
-    public value: V,
-    readonly next: (Node<K, V> | null)[],
-  ) {}
-}
+/** The head's number; as a forward pointer it means the end of the level, since no node links back to the head. */
+const head = 0;
+const none = 0;
 
 /** A plain (not cryptographic) random bit source: xorshift32, seeded anew for each list. */
 export function xorshiftRandom(seed: number = (Math.random() * 0x100000000) >>> 0 || 1): () => number {
@@ -38,13 +22,32 @@ export function xorshiftRandom(seed: number = (Math.random() * 0x100000000) >>> 
 /**
  * A sorted map kept as a skip list of at most 12 levels; level 0 links every node in key order.
  * Search, insert and delete take expected logarithmic time.
+ *
+ * Nodes are numbers, the head 0: a node's key and value sit in two arrays under its number, and each level's forward
+ * pointers in a typed array. A box of many thousand keys is then a few objects for the garbage collector rather than
+ * two per key, which is what made opening a large box slow.
  */
 export class IndexableSkipList<K = ZelkKey, V = unknown> {
-  private readonly _head: Node<K, V>;
+  private _keys: (K | undefined)[] = [undefined];
+  private _values: (V | undefined)[] = [undefined];
+  /** `_next[level][node]`: the node after it on that level. A level's array is made when the list first reaches it. */
+  private _next: Int32Array[] = [];
+  /** Room in every level's array. */
+  private _capacity = 0;
   private _height = 1;
   private _count = 0;
+  /** Numbers of deleted nodes, emptied, for new nodes. */
+  private _free: number[] = [];
+  /**
+   * Iterations started and not finished. An iteration may stand on a node that is deleted meanwhile and go on past
+   * it, as along the node itself: such a node keeps its key, value and pointers until the last one ends.
+   */
+  private _iterating = 0;
+  private _deletedWhileIterating: number[] = [];
+  /** Counts the times every node was dropped: an iteration of the nodes before ends there. */
+  private _generation = 0;
   // Scratch for the last node before the key at each level, reused by insert and delete.
-  private readonly _update: Node<K, V>[];
+  private readonly _update = new Int32Array(maxHeight);
 
   constructor(
     private readonly _comparator: (a: K, b: K) => number = defaultKeyComparator as unknown as (
@@ -54,8 +57,7 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
     /** A source of random bits (0 or 1) for node heights. */
     private readonly _randomBit: () => number = xorshiftRandom(),
   ) {
-    this._head = new Node<K, V>(undefined as K, undefined as V, new Array(maxHeight).fill(null));
-    this._update = new Array<Node<K, V>>(maxHeight).fill(this._head);
+    this._reserve(16);
   }
 
   /** Number of keys. */
@@ -68,26 +70,54 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
     return this._height;
   }
 
-  _getNode(key: K): Node<K, V> | null {
-    let node = this._head;
+  /** The level's pointers, made when the list first reaches it. */
+  private _level(level: number): Int32Array {
+    let next = this._next[level];
+    if (next === undefined) {
+      next = new Int32Array(this._capacity);
+      this._next[level] = next;
+    }
+    return next;
+  }
+
+  /** Makes room for nodes numbered below `capacity`. */
+  private _reserve(capacity: number): void {
+    if (capacity <= this._capacity) return;
+    let grown = Math.max(16, this._capacity);
+    while (grown < capacity) grown *= 2;
+    for (let level = 0; level < this._next.length; level++) {
+      const next = new Int32Array(grown);
+      next.set(this._next[level]!);
+      this._next[level] = next;
+    }
+    this._capacity = grown;
+    this._level(0);
+  }
+
+  /** The key's node, or 0 (the head) when the key is absent. */
+  _getNode(key: K): number {
+    const keys = this._keys;
     const cmp = this._comparator;
+    let node = head;
     for (let level = this._height - 1; level >= 0; level--) {
-      let next = node.next[level]!;
-      while (next !== null && cmp(next.key, key) < 0) {
-        node = next;
-        next = node.next[level]!;
+      const next = this._next[level]!;
+      let after = next[node]!;
+      while (after !== none && cmp(keys[after] as K, key) < 0) {
+        node = after;
+        after = next[node]!;
       }
     }
-    const candidate = node.next[0]!;
-    return candidate !== null && cmp(candidate.key, key) === 0 ? candidate : null;
+    const candidate = this._next[0]![node]!;
+    return candidate !== none && cmp(keys[candidate] as K, key) === 0 ? candidate : none;
   }
 
   get(key: K): V | undefined {
-    return this._getNode(key)?.value;
+    const node = this._getNode(key);
+    return node === none ? undefined : this._values[node];
   }
 
   has(key: K): boolean {
-    return this._getNode(key) !== null;
+    return this._getNode(key) !== none;
   }
 
   private _randomLevel(): number {
@@ -96,27 +126,44 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
     return level;
   }
 
+  /** A number for a new node: a deleted node's when there is one. */
+  private _newNode(key: K, value: V): number {
+    let node: number;
+    if (this._free.length > 0) {
+      node = this._free.pop()!;
+      this._keys[node] = key;
+      this._values[node] = value;
+    } else {
+      node = this._keys.length;
+      this._reserve(node + 1);
+      this._keys.push(key);
+      this._values.push(value);
+    }
+    return node;
+  }
+
   /** Stores `value` under `key`; returns the value it replaced, or undefined. */
   insert(key: K, value: V): V | undefined {
     const update = this._findPredecessors(key);
-    const existing = update[0]!.next[0]!;
-    if (existing !== null && this._comparator(existing.key, key) === 0) {
-      const old = existing.value;
-      existing.value = value;
+    const existing = this._next[0]![update[0]!]!;
+    if (existing !== none && this._comparator(this._keys[existing] as K, key) === 0) {
+      const old = this._values[existing];
+      this._values[existing] = value;
       return old;
     }
     let level = this._randomLevel();
     if (level >= this._height) {
       // The new level's predecessor is the head, which the search above did not reach.
-      update[this._height] = this._head;
+      update[this._height] = head;
       level = this._height;
       this._height++;
     }
-    const node = new Node<K, V>(key, value, emptyPointers(level + 1));
+    const node = this._newNode(key, value);
     for (let i = 0; i <= level; i++) {
+      const next = this._level(i);
       const prev = update[i]!;
-      node.next[i] = prev.next[i]!;
-      prev.next[i] = node;
+      next[node] = next[prev]!;
+      next[prev] = node;
     }
     this._count++;
     return undefined;
@@ -128,75 +175,124 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
    */
   fillSorted(keys: readonly K[], values: readonly V[]): void {
     if (this._count !== 0) throw new Error('Only an empty list can be filled.');
+    const n = keys.length;
+    this._clearNodes(n + 1);
+    const ownKeys = this._keys;
+    const ownValues = this._values;
     const tails = this._update;
-    tails.fill(this._head);
-    for (let i = 0; i < keys.length; i++) {
+    tails.fill(head);
+    for (let i = 0; i < n; i++) {
+      const node = i + 1;
+      ownKeys.push(keys[i]);
+      ownValues.push(values[i]);
       let level = this._randomLevel();
       if (level >= this._height) {
         level = this._height;
         this._height++;
       }
-      const node = new Node<K, V>(keys[i]!, values[i]!, emptyPointers(level + 1));
       for (let l = 0; l <= level; l++) {
-        tails[l]!.next[l] = node;
+        this._level(l)[tails[l]!] = node;
         tails[l] = node;
       }
     }
-    this._count = keys.length;
+    this._count = n;
   }
 
   /** Removes `key`; returns its value, or undefined when it was absent. */
   delete(key: K): V | undefined {
     const update = this._findPredecessors(key);
-    const node = update[0]!.next[0]!;
-    if (node === null || this._comparator(node.key, key) !== 0) return undefined;
-    const height = node.next.length;
-    for (let i = 0; i < height; i++) {
+    const node = this._next[0]![update[0]!]!;
+    if (node === none || this._comparator(this._keys[node] as K, key) !== 0) return undefined;
+    // The node is on every level where its predecessor points at it, and on no level above those.
+    let top = 0;
+    for (let i = 0; i < this._height; i++) {
+      const next = this._next[i]!;
       const prev = update[i]!;
-      if (prev.next[i] === node) prev.next[i] = node.next[i]!;
+      if (next[prev] !== node) break;
+      next[prev] = next[node]!;
+      top = i;
     }
-    if (height === this._height && this._height > 1 && this._head.next[this._height - 1] === null) {
+    if (top === this._height - 1 && this._height > 1 && this._next[this._height - 1]![head] === none) {
       this._height--;
     }
+    const value = this._values[node];
+    if (this._iterating === 0) this._release(node);
+    else this._deletedWhileIterating.push(node);
     this._count--;
-    return node.value;
+    return value;
   }
 
-  private _findPredecessors(key: K): Node<K, V>[] {
+  /** Empties a deleted node for reuse. */
+  private _release(node: number): void {
+    this._keys[node] = undefined;
+    this._values[node] = undefined;
+    this._free.push(node);
+  }
+
+  private _findPredecessors(key: K): Int32Array {
     const update = this._update;
+    const keys = this._keys;
     const cmp = this._comparator;
-    let node = this._head;
+    let node = head;
     for (let level = this._height - 1; level >= 0; level--) {
-      let next = node.next[level]!;
-      while (next !== null && cmp(next.key, key) < 0) {
-        node = next;
-        next = node.next[level]!;
+      const next = this._next[level]!;
+      let after = next[node]!;
+      while (after !== none && cmp(keys[after] as K, key) < 0) {
+        node = after;
+        after = next[node]!;
       }
       update[level] = node;
     }
     return update;
   }
 
-  /** Removes every key. */
-  clear(): void {
-    this._head.next.fill(null);
+  /** Drops every node, with room for `capacity` numbers from the start. */
+  private _clearNodes(capacity: number): void {
+    this._generation++;
+    this._keys = [undefined];
+    this._values = [undefined];
+    this._next = [];
+    this._capacity = 0;
+    this._free = [];
+    this._deletedWhileIterating = [];
     this._height = 1;
     this._count = 0;
+    this._reserve(capacity);
+  }
+
+  /** Removes every key. */
+  clear(): void {
+    this._clearNodes(16);
+  }
+
+  /** Walks level 0 from the head; the values and the arrays are read afresh at each step. */
+  private *_walk<T>(pick: (node: number) => T): IterableIterator<T> {
+    this._iterating++;
+    const generation = this._generation;
+    try {
+      const next = () => (this._generation === generation ? this._next[0]! : undefined);
+      for (let node = next()?.[head] ?? none; node !== none; node = next()?.[node] ?? none) yield pick(node);
+    } finally {
+      if (--this._iterating === 0) {
+        for (const node of this._deletedWhileIterating) this._release(node);
+        this._deletedWhileIterating = [];
+      }
+    }
   }
 
   /** The keys in order. */
-  *keys(): IterableIterator<K> {
-    for (let node = this._head.next[0]!; node !== null; node = node.next[0]!) yield node.key;
+  keys(): IterableIterator<K> {
+    return this._walk((node) => this._keys[node] as K);
   }
 
   /** The values in key order, read lazily. */
-  *values(): IterableIterator<V> {
-    for (let node = this._head.next[0]!; node !== null; node = node.next[0]!) yield node.value;
+  values(): IterableIterator<V> {
+    return this._walk((node) => this._values[node] as V);
   }
 
   /** Key and value pairs in key order. */
-  *entries(): IterableIterator<[K, V]> {
-    for (let node = this._head.next[0]!; node !== null; node = node.next[0]!) yield [node.key, node.value];
+  entries(): IterableIterator<[K, V]> {
+    return this._walk((node): [K, V] => [this._keys[node] as K, this._values[node] as V]);
   }
 
   [Symbol.iterator](): IterableIterator<V> {
