@@ -1,7 +1,7 @@
 import { BinaryWriterImpl } from '../binary/binaryWriterImpl';
 import type { Frame } from '../binary/frame';
 import { decodeUnchecked, framesFromBytes } from '../binary/frameHelper';
-import type { Keystore } from '../box/keystore';
+import { KeyedFrames, type Keystore } from '../box/keystore';
 import type { FileLock, FilePort, RandomAccessFile } from '../io/filePort';
 import type { TypeRegistry } from '../registry/typeRegistry';
 import { ZelkError } from '../zelkError';
@@ -27,8 +27,9 @@ export async function readWhole(file: RandomAccessFile): Promise<Uint8Array> {
 }
 
 /**
- * Loads a whole file whose checksums are being checked elsewhere at the same time: the frames are decoded meanwhile
- * and only those before the first damaged one are kept. Returns -1 or the offset of the first damaged frame.
+ * Loads a whole file whose checksums are being checked elsewhere at the same time: the frames are decoded and keyed
+ * meanwhile, and only those before the first damaged one go into the index. Returns -1 or the offset of the first
+ * damaged frame.
  */
 async function loadChecked(
   bytes: Uint8Array,
@@ -37,16 +38,17 @@ async function loadChecked(
   keystore: Keystore,
 ): Promise<number> {
   const decoded = decodeUnchecked(bytes, registry);
+  let keyed = KeyedFrames.of(decoded.frames);
   const good = await checked;
   // Only an error stops the decoding inside the good frames; in a damaged one it is just damage.
   if (decoded.end < good) throw decoded.error;
-  return keystore.load((add) => {
-    for (const frame of decoded.frames) {
-      if (frame.offset >= good) break;
-      add(frame);
-    }
-    return good === bytes.length ? -1 : good;
-  });
+  if (good !== bytes.length) {
+    // Rare: keyed again without the frames from the damaged one on.
+    const end = decoded.frames.findIndex((frame) => frame.offset >= good);
+    keyed = KeyedFrames.of(end === -1 ? decoded.frames : decoded.frames.slice(0, end));
+  }
+  keystore.fill(keyed);
+  return good === bytes.length ? -1 : good;
 }
 
 /** The box file of a box that this context holds locked. */

@@ -48,6 +48,32 @@ export class ChangeNotifier {
   }
 }
 
+/** The frames of a file keyed in file order, as the index will hold them, before they go into it. */
+export class KeyedFrames {
+  readonly live = new Map<ZelkKey, Frame>();
+  /** Frames replaced or removed by a later frame of their key. */
+  superseded = 0;
+
+  /** Keys the frames in file order. */
+  static of(frames: Iterable<Frame>): KeyedFrames {
+    const keyed = new KeyedFrames();
+    for (const frame of frames) keyed.add(frame);
+    return keyed;
+  }
+
+  // One hash lookup a frame: a put that leaves the size as it was replaced a frame.
+  add(frame: Frame): void {
+    const live = this.live;
+    if (frame.deleted) {
+      if (live.delete(frame.key)) this.superseded++;
+    } else {
+      const size = live.size;
+      live.set(frame.key, frame);
+      if (live.size === size) this.superseded++;
+    }
+  }
+}
+
 /** What one pending write changed: the keys it put, in frame order, and the frames it replaced or removed. */
 export class KeyTransaction {
   readonly added: ZelkKey[] = [];
@@ -147,23 +173,19 @@ export class Keystore {
    */
   load<T>(read: (add: (frame: Frame) => void) => T): T {
     if (this._index.length !== 0) return read((frame) => this.insert(frame, { notify: false }));
-    const live = new Map<ZelkKey, Frame>();
-    let superseded = 0;
+    const loaded = new KeyedFrames();
     try {
-      // One hash lookup a frame: a put that leaves the size as it was replaced a frame.
-      return read((frame) => {
-        if (frame.deleted) {
-          if (live.delete(frame.key)) superseded++;
-        } else {
-          const size = live.size;
-          live.set(frame.key, frame);
-          if (live.size === size) superseded++;
-        }
-      });
+      return read((frame) => loaded.add(frame));
     } finally {
-      this._deletedEntries += superseded;
-      this._fill(live);
+      this.fill(loaded);
     }
+  }
+
+  /** Puts frames keyed beforehand into the index, which must be empty. */
+  fill(loaded: KeyedFrames): void {
+    if (this._index.length !== 0) throw new Error('Only an empty index can be filled.');
+    this._deletedEntries += loaded.superseded;
+    this._fill(loaded.live);
   }
 
   /**
