@@ -55,9 +55,22 @@ export class KeyedFrames {
   superseded = 0;
 
   /** Keys the frames in file order. */
-  static of(frames: Iterable<Frame>): KeyedFrames {
+  static of(frames: readonly Frame[]): KeyedFrames {
     const keyed = new KeyedFrames();
-    for (const frame of frames) keyed.add(frame);
+    const live = keyed.live;
+    let superseded = 0;
+    // Written out rather than through `add`, and indexed: this runs once per frame while the code is still cold.
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i]!;
+      if (frame.deleted) {
+        if (live.delete(frame.key)) superseded++;
+      } else {
+        const size = live.size;
+        live.set(frame.key, frame);
+        if (live.size === size) superseded++;
+      }
+    }
+    keyed.superseded = superseded;
     return keyed;
   }
 
@@ -195,10 +208,10 @@ export class Keystore {
   private _fill(live: Map<ZelkKey, Frame>): void {
     const numbers: number[] = [];
     const texts: string[] = [];
-    for (const key of live.keys()) {
+    live.forEach((_frame, key) => {
       if (typeof key === 'number') numbers.push(key);
       else texts.push(key);
-    }
+    });
     // Integers first, in numeric order; texts in UTF-16 code-unit order, which is what sort() does with texts.
     texts.sort();
     const keys: ZelkKey[] = numbers.length === 0 ? texts : [...Float64Array.from(numbers).sort(), ...texts];
@@ -206,7 +219,8 @@ export class Keystore {
     for (let i = 0; i < keys.length; i++) frames[i] = live.get(keys[i]!)!;
     this._index.fillSorted(keys, frames);
     const box = this.box;
-    for (const frame of frames) {
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i]!;
       const value = frame.value;
       if (isZelkObject(value)) value._bind(box, frame.key);
     }

@@ -177,24 +177,29 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
     if (this._count !== 0) throw new Error('Only an empty list can be filled.');
     const n = keys.length;
     this._clearNodes(n + 1);
-    const ownKeys = this._keys;
-    const ownValues = this._values;
+    // Node i + 1 holds keys[i]: the arrays are copied whole, and the loop below calls as little as it can, since it
+    // runs once per key while the code is still cold at a box's first open.
+    this._keys = [undefined, ...keys];
+    this._values = [undefined, ...values];
+    const levels = this._next;
+    const randomBit = this._randomBit;
     const tails = this._update;
     tails.fill(head);
-    for (let i = 0; i < n; i++) {
-      const node = i + 1;
-      ownKeys.push(keys[i]);
-      ownValues.push(values[i]);
-      let level = this._randomLevel();
-      if (level >= this._height) {
-        level = this._height;
-        this._height++;
+    let height = this._height;
+    for (let node = 1; node <= n; node++) {
+      let level = 0;
+      while (randomBit() === 0 && level < maxHeight - 1) level++;
+      if (level >= height) {
+        level = height;
+        height++;
+        this._level(level);
       }
       for (let l = 0; l <= level; l++) {
-        this._level(l)[tails[l]!] = node;
+        levels[l]![tails[l]!] = node;
         tails[l] = node;
       }
     }
+    this._height = height;
     this._count = n;
   }
 
