@@ -1,8 +1,8 @@
 // Store benchmark: 10,000 awaited puts of ~200-byte records, then close and open the box; the same records through
 // IndexedDB (idb-keyval, one put per transaction) and getAll, measured in the same run. Node (real files against
 // fake-indexeddb) and Chromium (the OPFS port against the browser's IndexedDB), on a cross-origin isolated page
-// (appends through shared memory) and on one that is not (appends as messages). Each section runs three times (in
-// Chromium each in a fresh page and profile) and prints the median of every figure: one run is too noisy to compare.
+// (appends through shared memory) and on one that is not (appends as messages). Each Chromium section runs three
+// times, each in a fresh page and profile, and prints the median of every figure: one run is too noisy to compare.
 import 'fake-indexeddb/auto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -114,7 +114,8 @@ async function inFreshPage(url: string): Promise<Figures> {
 }
 
 export async function main(): Promise<void> {
-  report('Node (fs/promises; baseline fake-indexeddb)', await medianOf(node));
+  // One run only: a second one in this process would no longer open with cold code.
+  report('Node (fs/promises; baseline fake-indexeddb)', await node());
   try {
     report('Chromium, isolated (OPFS I/O worker, shared memory; baseline IndexedDB)', await browser(true));
     report('Chromium, not isolated (OPFS I/O worker, messages; baseline IndexedDB)', await browser(false));
