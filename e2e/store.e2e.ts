@@ -110,6 +110,8 @@ describe.each([
         },
         [from, to, move] as const,
       );
+    const boxFiles = async () =>
+      (await store(p, (s) => s.listFiles())).filter((f) => f.startsWith('crashbox'));
     await store(p, (s) => s.put('crashBox', 0, 3));
     await reload();
     await copy('crashbox.zelk', 'crashbox.zelkc', false);
@@ -117,20 +119,14 @@ describe.each([
     await reload();
     // The box is whole and newer than the copy beside it.
     expect((await store(p, (s) => s.read('crashBox'))).count).toBe(4);
-    expect((await store(p, (s) => s.listFiles())).filter((f) => f.startsWith('crashbox'))).toEqual([
-      'crashbox.lock',
-      'crashbox.zelk',
-    ]);
+    expect(await boxFiles()).toEqual(['crashbox.lock', 'crashbox.zelk']);
     await reload();
     await copy('crashbox.zelk', 'crashbox.zelkc', true);
     expect((await store(p, (s) => s.read('crashBox'))).count).toBe(4);
     await store(p, (s) => s.put('crashBox', 4, 1));
     await reload();
     expect((await store(p, (s) => s.read('crashBox'))).count).toBe(5);
-    expect((await store(p, (s) => s.listFiles())).filter((f) => f.startsWith('crashbox'))).toEqual([
-      'crashbox.lock',
-      'crashbox.zelk',
-    ]);
+    expect(await boxFiles()).toEqual(['crashbox.lock', 'crashbox.zelk']);
   });
 
   test('a record too large for a shared slot goes as a message, between small ones, and reads back', async () => {

@@ -75,6 +75,7 @@ export function portOpeningFiles(port: FilePort): OpeningFiles<FileLock, RandomA
         await lock.release();
       }
     },
+    close: (file) => file.close(),
     openRead: async (path) => {
       const file = await port.open(path);
       try {

@@ -1,14 +1,14 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BinaryWriterImpl } from '../binary/binaryWriterImpl';
 import { Frame } from '../binary/frame';
 import { NodeFilePort } from '../io/nodePort';
 import { checkedFramesEnd, crc32 } from '../util/crc32';
 import { ZelkImpl } from '../zelk';
 import { portOpeningFiles, type BoxOpeningPort } from './backendManager';
-import { openLockedBox, type BoxPaths } from './boxOpening';
+import { openLockedBox, type BoxPaths, type OpeningFiles } from './boxOpening';
 
 /** Opens boxes as the browser's I/O worker does: the frames are checked apart from the decoding, and later. */
 class CheckingAheadPort extends NodeFilePort implements BoxOpeningPort {
@@ -82,4 +82,58 @@ test.each<[string, Uint8Array, unknown[] | 'error']>([
   const plain = await open(new NodeFilePort(), file);
   expect('error' in plain ? 'error' : plain.values).toEqual(values);
   expect(await open(new CheckingAheadPort(), file)).toEqual(plain);
+});
+
+describe('an opening that fails after the box file was opened', () => {
+  /** Files in memory that log every call; `failing` names the call that fails. */
+  function loggedFiles(failing: string) {
+    const calls: string[] = [];
+    const call = async <T>(name: string, value: T): Promise<T> => {
+      calls.push(name);
+      if (name === failing) throw new Error(`${name} failed`);
+      return value;
+    };
+    const files: OpeningFiles<string, string> = {
+      exists: (path) => call(`exists ${path}`, true),
+      mkdirs: (path) => call(`mkdirs ${path}`, undefined),
+      delete: (path) => call(`delete ${path}`, undefined),
+      rename: (from, to) => call(`rename ${from} ${to}`, undefined),
+      lock: (path) => call(`lock ${path}`, 'L'),
+      makeLockFile: (path) => call(`make ${path}`, undefined),
+      unlock: (lock) => call(`unlock ${lock}`, undefined),
+      openRead: (path) => call(`openRead ${path}`, { file: 'F', bytes: new Uint8Array(0) }),
+      close: (file) => call(`close ${file}`, undefined),
+    };
+    return { files, calls };
+  }
+  const paths: BoxPaths = {
+    directory: '/d',
+    path: '/d/b.zelk',
+    compactedPath: '/d/b.zelkc',
+    lockPath: '/d/b.lock',
+  };
+
+  test.each([
+    ['the look-up of the compacted copy', 'exists /d/b.zelkc'],
+    ['the lock file', 'make /d/b.lock'],
+    ['the deletion of a compacted copy beside it', 'delete /d/b.zelkc'],
+  ])(
+    '%s fails: the file is closed and the lock given back, and that failure is the error',
+    async (_, failing) => {
+      const { files, calls } = loggedFiles(failing);
+      await expect(openLockedBox(files, paths)).rejects.toThrow(`${failing} failed`);
+      expect(calls).toContain('openRead /d/b.zelk');
+      expect(calls.slice(-2)).toEqual(['close F', 'unlock L']);
+    },
+  );
+
+  test('a box file and a compacted copy beside it: the copy goes and the box file is what opens', async () => {
+    const { files, calls } = loggedFiles('none');
+    const opened = await openLockedBox(files, paths);
+    expect(opened).toMatchObject({ lock: 'L', file: 'F', restored: false });
+    expect(calls.filter((c) => /^(openRead|delete|rename)/.test(c))).toEqual([
+      'openRead /d/b.zelk',
+      'delete /d/b.zelkc',
+    ]);
+  });
 });

@@ -26,6 +26,8 @@ export interface OpeningFiles<L, H> {
   unlock(lock: L, lockPath: string): Promise<void>;
   /** Opens the file (created empty when missing) and reads it whole; leaves nothing open when it fails. */
   openRead(path: string): Promise<{ file: H; bytes: Uint8Array }>;
+  /** Closes a file that `openRead` opened. */
+  close(file: H): Promise<void>;
 }
 
 /** A box file opened under its lock, with the bytes it held. */
@@ -52,26 +54,35 @@ export async function openLockedBox<L, H>(
 ): Promise<OpenedBox<L, H>> {
   if (!(await files.exists(paths.directory))) await files.mkdirs(paths.directory);
   const lock = await files.lock(paths.lockPath);
+  let opened: { file: H; bytes: Uint8Array } | undefined;
   try {
-    // Each of these is a round trip to the file system: all three at once, and all settled before a failure counts,
-    // so that no lock file is made after the clean-up below deleted it.
-    const [, boxExists, compactedExists] = await allSettled([
+    // Each of these is a round trip to the file system, so they run at once: the box file is opened and read as soon
+    // as it is found. All are settled before a failure counts, so that nothing is made or left open after the
+    // clean-up below.
+    const [, found, compactedExists] = await allSettled([
       files.makeLockFile(paths.lockPath),
-      files.exists(paths.path),
+      files
+        .exists(paths.path)
+        .then((exists) => (exists ? files.openRead(paths.path) : undefined))
+        .then((read) => (opened = read)),
       files.exists(paths.compactedPath),
     ] as const);
     let restored = false;
-    if (boxExists && compactedExists) {
+    if (found && compactedExists) {
+      // The copy of a compaction that did not finish: the box file is whole.
       await files.delete(paths.compactedPath);
-    } else if (!boxExists && compactedExists) {
-      restored = true;
-      await files.rename(paths.compactedPath, paths.path);
+    } else if (!found) {
+      if (compactedExists) {
+        restored = true;
+        await files.rename(paths.compactedPath, paths.path);
+      }
+      // A box without any file opens as a new empty one: opening creates it.
+      opened = await files.openRead(paths.path);
     }
-    // A box without any file opens as a new empty one: opening creates it.
-    const { file, bytes } = await files.openRead(paths.path);
-    return { lock, file, bytes, restored };
+    return { lock, file: opened!.file, bytes: opened!.bytes, restored };
   } catch (error) {
     // The opening's own error is the one that counts.
+    if (opened) await files.close(opened.file).catch(() => undefined);
     await files.unlock(lock, paths.lockPath).catch(() => undefined);
     throw error;
   }

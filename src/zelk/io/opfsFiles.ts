@@ -156,6 +156,7 @@ export class OpfsFiles {
           }
         },
         openRead: (path) => this.openRead(path, found.get(path)),
+        close: async (file) => this.close(file),
       },
       paths,
     );
