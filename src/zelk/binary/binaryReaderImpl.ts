@@ -27,6 +27,9 @@ const textWindow = 32768;
 export class BinaryReaderImpl implements BinaryReader {
   private readonly _buffer: Uint8Array;
   private readonly _view: DataView;
+  // The buffer as 32-bit words from the word boundary at or before its start, which lies `_lead` bytes before it.
+  private readonly _words: Uint32Array;
+  private readonly _lead: number;
   private readonly _bufferLength: number;
   private _limit: number;
   private _offset = 0;
@@ -37,8 +40,6 @@ export class BinaryReaderImpl implements BinaryReader {
   // Texts the window served, and the offset before which texts skip the window (where texts were too sparse).
   private _served = 0;
   private _directUntil = -1;
-  // For each word w of the window (four bytes from its start), how many words before it have a byte of 0x80 or more.
-  private _highWordsBefore = new Int32Array(0);
 
   constructor(
     buffer: Uint8Array,
@@ -48,6 +49,12 @@ export class BinaryReaderImpl implements BinaryReader {
     this._buffer = buffer;
     this._bufferLength = Math.min(bufferLength, buffer.length);
     this._view = new DataView(buffer.buffer, buffer.byteOffset, this._bufferLength);
+    this._lead = buffer.byteOffset & 3;
+    this._words = new Uint32Array(
+      buffer.buffer,
+      buffer.byteOffset - this._lead,
+      (this._lead + this._bufferLength) >> 2,
+    );
     this._limit = this._bufferLength;
   }
 
@@ -137,26 +144,18 @@ export class BinaryReaderImpl implements BinaryReader {
     return this._text.substring(start - this._textStart, end - this._textStart);
   }
 
-  /**
-   * True when no byte of `[start, end)`, which lies in the window, has its top bit set: the window's count of such
-   * words answers for the whole words inside, so a long text costs no more than a short one.
-   */
+  /** True when no byte of `[start, end)` has its top bit set; a word at a time. */
   private _isAscii(start: number, end: number): boolean {
     const bytes = this._buffer;
-    const from = start - this._textStart;
-    const to = end - this._textStart;
-    const firstWord = (from + 3) >> 2;
-    const endWord = to >> 2;
+    const lead = this._lead;
     let any = 0;
-    if (firstWord >= endWord) {
-      for (let i = start; i < end; i++) any |= bytes[i]!;
-      return (any & 0x80) === 0;
-    }
-    const high = this._highWordsBefore;
-    if (high[endWord] !== high[firstWord]) return false;
-    for (let i = start, head = this._textStart + (firstWord << 2); i < head; i++) any |= bytes[i]!;
-    for (let i = this._textStart + (endWord << 2); i < end; i++) any |= bytes[i]!;
-    return (any & 0x80) === 0;
+    let i = start;
+    while (i < end && ((i + lead) & 3) !== 0) any |= bytes[i++]!;
+    const words = this._words;
+    const wordsEnd = (end + lead) >> 2;
+    for (let w = (i + lead) >> 2; w < wordsEnd; w++) any |= words[w]!;
+    for (i = Math.max(i, (wordsEnd << 2) - lead); i < end; i++) any |= bytes[i]!;
+    return (any & 0x80808080) === 0;
   }
 
   /** Decodes the window at `start`; false (and texts decoded one by one for a while) where texts are sparse. */
@@ -174,16 +173,7 @@ export class BinaryReaderImpl implements BinaryReader {
     if (masked.length < words) masked = new Uint32Array(words);
     const copy = new Uint8Array(masked.buffer, 0, n);
     copy.set(this._buffer.subarray(start, to));
-    const high = this._highWordsBefore.length > words ? this._highWordsBefore : new Int32Array(words + 1);
-    this._highWordsBefore = high;
-    let count = 0;
-    for (let w = 0; w < words; w++) {
-      const word = masked[w]!;
-      high[w] = count;
-      if ((word & 0x80808080) !== 0) count++;
-      masked[w] = word & 0x7f7f7f7f;
-    }
-    high[words] = count;
+    for (let w = 0; w < words; w++) masked[w] = masked[w]! & 0x7f7f7f7f;
     this._text = latin1.decode(copy);
     this._textStart = start;
     this._textEnd = to;
