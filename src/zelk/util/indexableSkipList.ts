@@ -177,10 +177,11 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
     if (this._count !== 0) throw new Error('Only an empty list can be filled.');
     const n = keys.length;
     this._clearNodes(n + 1);
-    // Node i + 1 holds keys[i]: the arrays are copied whole, and the loop below calls as little as it can, since it
-    // runs once per key while the code is still cold at a box's first open.
-    this._keys = [undefined, ...keys];
-    this._values = [undefined, ...values];
+    // Node i + 1 holds keys[i]: the arrays are copied whole (concat copies at once, where a spread walks them), and
+    // the loop below calls as little as it can, since it runs once per key while the code is still cold at a box's
+    // first open.
+    this._keys = ([undefined] as (K | undefined)[]).concat(keys);
+    this._values = ([undefined] as (V | undefined)[]).concat(values);
     const levels = this._next;
     const randomBit = this._randomBit;
     const tails = this._update;
