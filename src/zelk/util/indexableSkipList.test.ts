@@ -90,26 +90,40 @@ describe('IndexableSkipList', () => {
     expect(list.get(3)).toBeUndefined();
   });
 
-  test('a filled list answers as one built by inserts, and goes on taking inserts and deletes', () => {
-    const keys = Array.from({ length: 300 }, (_, i) => i * 2);
-    const filled = new IndexableSkipList<number, number>(undefined, xorshiftRandom(3));
-    filled.fillSorted(
-      keys,
-      keys.map((k) => -k),
-    );
-    const inserted = new IndexableSkipList<number, number>(undefined, xorshiftRandom(3));
-    for (const k of keys) inserted.insert(k, -k);
-    expect(filled.height).toBe(inserted.height);
-    for (const list of [filled, inserted]) {
-      for (let k = 1; k < 600; k += 4) list.insert(k, -k);
-      for (let k = 0; k < 600; k += 6) list.delete(k);
-    }
-    expect([...filled.entries()]).toEqual([...inserted.entries()]);
-    expect(filled.length).toBe(inserted.length);
-    filled.clear();
-    expect([...filled.keys()]).toEqual([]);
-    filled.insert(5, 5);
-    expect([...filled.values()]).toEqual([5]);
+  test.each([0, 1, 5, 300])(
+    'a list filled with %i keys answers as one built by inserts, and goes on taking inserts and deletes',
+    (n) => {
+      const keys = Array.from({ length: n }, (_, i) => i * 2);
+      const filled = new IndexableSkipList<number, number>(undefined, xorshiftRandom(3));
+      filled.fillSorted(
+        keys,
+        keys.map((k) => -k),
+      );
+      const inserted = new IndexableSkipList<number, number>(undefined, xorshiftRandom(3));
+      for (const k of keys) inserted.insert(k, -k);
+      expect(filled.height).toBe(inserted.height);
+      for (const list of [filled, inserted]) {
+        for (let k = 1; k < 600; k += 4) list.insert(k, -k);
+        for (let k = 0; k < 600; k += 6) list.delete(k);
+        for (let k = 1; k < 600; k += 12) list.delete(k);
+        for (let k = 3; k < 600; k += 8) list.insert(k, k);
+      }
+      expect([...filled.entries()]).toEqual([...inserted.entries()]);
+      expect(filled.length).toBe(inserted.length);
+      for (let k = 0; k < 600; k++) expect(filled.get(k)).toBe(inserted.get(k));
+      filled.clear();
+      expect([...filled.keys()]).toEqual([]);
+      filled.insert(5, 5);
+      expect([...filled.values()]).toEqual([5]);
+    },
+  );
+
+  test('a list drawing its own levels draws them as a fair coin would', () => {
+    const list = new IndexableSkipList<number, number>();
+    for (let i = 0; i < 4096; i++) list.insert(i, i);
+    // With 4,096 keys a height below 9 has a chance of about e^-16.
+    expect(list.height).toBeGreaterThanOrEqual(9);
+    expect([...list.keys()]).toEqual(Array.from({ length: 4096 }, (_, i) => i));
   });
 
   test('the random bits are a fair coin', () => {

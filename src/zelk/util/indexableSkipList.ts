@@ -10,34 +10,58 @@ const none = 0;
 export function xorshiftRandom(seed: number = (Math.random() * 0x100000000) >>> 0 || 1): () => number {
   let state = seed >>> 0 || 1;
   return () => {
-    state ^= state << 13;
-    state >>>= 0;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    state >>>= 0;
+    state = xorshiftStep(state);
     return state & 1;
   };
+}
+
+/** One step of xorshift32 from a state other than 0. */
+function xorshiftStep(state: number): number {
+  state ^= state << 13;
+  state >>>= 0;
+  state ^= state >>> 17;
+  state ^= state << 5;
+  return state >>> 0;
+}
+
+/** The run of zero bits from the lowest bit of a word other than 0, 11 at the most. */
+function levelOf(word: number): number {
+  return Math.min(maxHeight - 1, 31 - Math.clz32(word & -word));
+}
+
+/** A typed array of at least `length` numbers holding those of `from` first. */
+function grown(from: Int32Array<ArrayBuffer>, length: number): Int32Array<ArrayBuffer> {
+  if (length <= from.length) return from;
+  let size = Math.max(16, from.length);
+  while (size < length) size *= 2;
+  const to = new Int32Array(size);
+  to.set(from);
+  return to;
 }
 
 /**
  * A sorted map kept as a skip list of at most 12 levels; level 0 links every node in key order.
  * Search, insert and delete take expected logarithmic time.
  *
- * Nodes are numbers, the head 0: a node's key and value sit in two arrays under its number, and each level's forward
- * pointers in a typed array. A box of many thousand keys is then a few objects for the garbage collector rather than
- * two per key, which is what made opening a large box slow.
+ * Nodes are numbers, the head 0: a node's key and value sit in two arrays under its number, and its forward pointers,
+ * one per level of its height, in one typed array shared by all nodes. A box of many thousand keys is then a few
+ * objects for the garbage collector rather than two per key, which is what made opening a large box slow, and about
+ * 13 bytes a key besides its key and value.
  */
 export class IndexableSkipList<K = ZelkKey, V = unknown> {
   private _keys: (K | undefined)[] = [undefined];
   private _values: (V | undefined)[] = [undefined];
-  /** `_next[level][node]`: the node after it on that level. A level's array is made when the list first reaches it. */
-  private _next: Int32Array[] = [];
-  /** Room in every level's array. */
-  private _capacity = 0;
+  /** Where each node's pointers start in `_pointers`: node n's pointer at level l is `_pointers[_first[n] + l]`. */
+  private _first = new Int32Array(16);
+  /** Each node's height, 1 to 12 (the head's is 12). */
+  private _heights = new Uint8Array(16);
+  private _pointers = new Int32Array(64);
+  /** Pointers handed out so far, the head's 12 first. */
+  private _pointersUsed = maxHeight;
   private _height = 1;
   private _count = 0;
-  /** Numbers of deleted nodes, emptied, for new nodes. */
-  private _free: number[] = [];
+  /** Numbers of deleted nodes by height (index height − 1), emptied, for new nodes of that height. */
+  private _free: number[][] = [];
   /**
    * Iterations started and not finished. An iteration may stand on a node that is deleted meanwhile and go on past
    * it, as along the node itself: such a node keeps its key, value and pointers until the last one ends.
@@ -54,10 +78,10 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
       a: K,
       b: K,
     ) => number,
-    /** A source of random bits (0 or 1) for node heights. */
-    private readonly _randomBit: () => number = xorshiftRandom(),
+    /** A source of random bits (0 or 1) for node heights; xorshift32, 32 bits a step, when none is given. */
+    private readonly _randomBit?: () => number,
   ) {
-    this._reserve(16);
+    this._clearNodes(16, 64);
   }
 
   /** Number of keys. */
@@ -70,44 +94,21 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
     return this._height;
   }
 
-  /** The level's pointers, made when the list first reaches it. */
-  private _level(level: number): Int32Array {
-    let next = this._next[level];
-    if (next === undefined) {
-      next = new Int32Array(this._capacity);
-      this._next[level] = next;
-    }
-    return next;
-  }
-
-  /** Makes room for nodes numbered below `capacity`. */
-  private _reserve(capacity: number): void {
-    if (capacity <= this._capacity) return;
-    let grown = Math.max(16, this._capacity);
-    while (grown < capacity) grown *= 2;
-    for (let level = 0; level < this._next.length; level++) {
-      const next = new Int32Array(grown);
-      next.set(this._next[level]!);
-      this._next[level] = next;
-    }
-    this._capacity = grown;
-    this._level(0);
-  }
-
   /** The key's node, or 0 (the head) when the key is absent. */
   _getNode(key: K): number {
     const keys = this._keys;
+    const first = this._first;
+    const pointers = this._pointers;
     const cmp = this._comparator;
     let node = head;
     for (let level = this._height - 1; level >= 0; level--) {
-      const next = this._next[level]!;
-      let after = next[node]!;
+      let after = pointers[first[node]! + level]!;
       while (after !== none && cmp(keys[after] as K, key) < 0) {
         node = after;
-        after = next[node]!;
+        after = pointers[first[node]! + level]!;
       }
     }
-    const candidate = this._next[0]![node]!;
+    const candidate = pointers[first[node]!]!;
     return candidate !== none && cmp(keys[candidate] as K, key) === 0 ? candidate : none;
   }
 
@@ -120,32 +121,53 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
     return this._getNode(key) !== none;
   }
 
+  /** The random source's state when the list draws its own bits. */
+  private _state = (Math.random() * 0x100000000) >>> 0 || 1;
+
+  /**
+   * A new node's level: from 0, one more while a fair coin says go on (comes out 0), 11 at the most. The list's own
+   * source tosses 32 coins at once: the level is the run of zeros from the lowest bit of a step's word.
+   */
   private _randomLevel(): number {
+    const bit = this._randomBit;
+    if (bit === undefined) {
+      const word = xorshiftStep(this._state);
+      this._state = word;
+      return levelOf(word);
+    }
     let level = 0;
-    while (this._randomBit() === 0 && level < maxHeight - 1) level++;
+    while (bit() === 0 && level < maxHeight - 1) level++;
     return level;
   }
 
-  /** A number for a new node: a deleted node's when there is one. */
-  private _newNode(key: K, value: V): number {
-    let node: number;
-    if (this._free.length > 0) {
-      node = this._free.pop()!;
-      this._keys[node] = key;
-      this._values[node] = value;
-    } else {
-      node = this._keys.length;
-      this._reserve(node + 1);
-      this._keys.push(key);
-      this._values.push(value);
+  /** A number for a new node of `height` levels: a deleted node's of that height when there is one. */
+  private _newNode(key: K, value: V, height: number): number {
+    const reused = this._free[height - 1]?.pop();
+    if (reused !== undefined) {
+      this._keys[reused] = key;
+      this._values[reused] = value;
+      return reused;
     }
+    const node = this._keys.length;
+    this._keys.push(key);
+    this._values.push(value);
+    if (node >= this._first.length) {
+      this._first = grown(this._first, node + 1);
+      const heights = new Uint8Array(this._first.length);
+      heights.set(this._heights);
+      this._heights = heights;
+    }
+    this._first[node] = this._pointersUsed;
+    this._heights[node] = height;
+    this._pointersUsed += height;
+    this._pointers = grown(this._pointers, this._pointersUsed);
     return node;
   }
 
   /** Stores `value` under `key`; returns the value it replaced, or undefined. */
   insert(key: K, value: V): V | undefined {
     const update = this._findPredecessors(key);
-    const existing = this._next[0]![update[0]!]!;
+    const existing = this._pointers[this._first[update[0]!]!]!;
     if (existing !== none && this._comparator(this._keys[existing] as K, key) === 0) {
       const old = this._values[existing];
       this._values[existing] = value;
@@ -158,12 +180,14 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
       level = this._height;
       this._height++;
     }
-    const node = this._newNode(key, value);
+    const node = this._newNode(key, value, level + 1);
+    const pointers = this._pointers;
+    const first = this._first;
+    const own = first[node]!;
     for (let i = 0; i <= level; i++) {
-      const next = this._level(i);
-      const prev = update[i]!;
-      next[node] = next[prev]!;
-      next[prev] = node;
+      const at = first[update[i]!]! + i;
+      pointers[own + i] = pointers[at]!;
+      pointers[at] = node;
     }
     this._count++;
     return undefined;
@@ -176,30 +200,43 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
   fillSorted(keys: readonly K[], values: readonly V[]): void {
     if (this._count !== 0) throw new Error('Only an empty list can be filled.');
     const n = keys.length;
-    this._clearNodes(n + 1);
-    // Node i + 1 holds keys[i]: the arrays are copied whole (concat copies at once, where a spread walks them), and
-    // the loop below calls as little as it can, since it runs once per key while the code is still cold at a box's
-    // first open.
-    this._keys = ([undefined] as (K | undefined)[]).concat(keys);
-    this._values = ([undefined] as (V | undefined)[]).concat(values);
-    const levels = this._next;
-    const randomBit = this._randomBit;
-    const tails = this._update;
-    tails.fill(head);
-    let height = this._height;
+    // The heights first, to size the pointers at once; as inserts would draw them, the list's height rising by one
+    // at most each time.
+    const heights = new Uint8Array(n + 1);
+    heights[head] = maxHeight;
+    let height = 1;
+    let total = maxHeight;
     for (let node = 1; node <= n; node++) {
-      let level = 0;
-      while (randomBit() === 0 && level < maxHeight - 1) level++;
+      let level = this._randomLevel();
       if (level >= height) {
         level = height;
         height++;
-        this._level(level);
       }
-      for (let l = 0; l <= level; l++) {
-        levels[l]![tails[l]!] = node;
-        tails[l] = node;
-      }
+      heights[node] = level + 1;
+      total += level + 1;
     }
+    this._clearNodes(n + 1, total);
+    // Node i + 1 holds keys[i]: the arrays are copied whole (concat copies at once, where a spread walks them), and
+    // the loop below calls nothing, since it runs once per key while the code is still cold at a box's first open.
+    this._keys = ([undefined] as (K | undefined)[]).concat(keys);
+    this._values = ([undefined] as (V | undefined)[]).concat(values);
+    this._heights.set(heights);
+    const first = this._first;
+    const pointers = this._pointers;
+    // The last pointer slot on each level so far: the head's at first.
+    const tails = this._update;
+    for (let l = 0; l < maxHeight; l++) tails[l] = l;
+    let used = maxHeight;
+    for (let node = 1; node <= n; node++) {
+      const h = heights[node]!;
+      first[node] = used;
+      for (let l = 0; l < h; l++) {
+        pointers[tails[l]!] = node;
+        tails[l] = used + l;
+      }
+      used += h;
+    }
+    this._pointersUsed = used;
     this._height = height;
     this._count = n;
   }
@@ -207,18 +244,18 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
   /** Removes `key`; returns its value, or undefined when it was absent. */
   delete(key: K): V | undefined {
     const update = this._findPredecessors(key);
-    const node = this._next[0]![update[0]!]!;
+    const pointers = this._pointers;
+    const first = this._first;
+    const node = pointers[first[update[0]!]!]!;
     if (node === none || this._comparator(this._keys[node] as K, key) !== 0) return undefined;
-    // The node is on every level where its predecessor points at it, and on no level above those.
-    let top = 0;
-    for (let i = 0; i < this._height; i++) {
-      const next = this._next[i]!;
-      const prev = update[i]!;
-      if (next[prev] !== node) break;
-      next[prev] = next[node]!;
-      top = i;
+    const height = this._heights[node]!;
+    const own = first[node]!;
+    for (let i = 0; i < height; i++) {
+      const at = first[update[i]!]! + i;
+      if (pointers[at] === node) pointers[at] = pointers[own + i]!;
     }
-    if (top === this._height - 1 && this._height > 1 && this._next[this._height - 1]![head] === none) {
+    const top = this._height - 1;
+    if (height === this._height && this._height > 1 && pointers[first[head]! + top] === none) {
       this._height--;
     }
     const value = this._values[node];
@@ -228,47 +265,51 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
     return value;
   }
 
-  /** Empties a deleted node for reuse. */
+  /** Empties a deleted node for reuse; its pointers stay where they are, for a node of the same height. */
   private _release(node: number): void {
     this._keys[node] = undefined;
     this._values[node] = undefined;
-    this._free.push(node);
+    const height = this._heights[node]!;
+    (this._free[height - 1] ??= []).push(node);
   }
 
   private _findPredecessors(key: K): Int32Array {
     const update = this._update;
     const keys = this._keys;
+    const first = this._first;
+    const pointers = this._pointers;
     const cmp = this._comparator;
     let node = head;
     for (let level = this._height - 1; level >= 0; level--) {
-      const next = this._next[level]!;
-      let after = next[node]!;
+      let after = pointers[first[node]! + level]!;
       while (after !== none && cmp(keys[after] as K, key) < 0) {
         node = after;
-        after = next[node]!;
+        after = pointers[first[node]! + level]!;
       }
       update[level] = node;
     }
     return update;
   }
 
-  /** Drops every node, with room for `capacity` numbers from the start. */
-  private _clearNodes(capacity: number): void {
+  /** Drops every node, with room for `nodes` nodes and `pointers` pointers from the start. */
+  private _clearNodes(nodes: number, pointers: number): void {
     this._generation++;
     this._keys = [undefined];
     this._values = [undefined];
-    this._next = [];
-    this._capacity = 0;
+    this._first = new Int32Array(Math.max(16, nodes));
+    this._heights = new Uint8Array(this._first.length);
+    this._heights[head] = maxHeight;
+    this._pointers = new Int32Array(Math.max(64, pointers));
+    this._pointersUsed = maxHeight;
     this._free = [];
     this._deletedWhileIterating = [];
     this._height = 1;
     this._count = 0;
-    this._reserve(capacity);
   }
 
   /** Removes every key. */
   clear(): void {
-    this._clearNodes(16);
+    this._clearNodes(16, 64);
   }
 
   /** Walks level 0 from the head; the values and the arrays are read afresh at each step. */
@@ -276,8 +317,9 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
     this._iterating++;
     const generation = this._generation;
     try {
-      const next = () => (this._generation === generation ? this._next[0]! : undefined);
-      for (let node = next()?.[head] ?? none; node !== none; node = next()?.[node] ?? none) yield pick(node);
+      const after = (node: number) =>
+        this._generation === generation ? this._pointers[this._first[node]!]! : none;
+      for (let node = after(head); node !== none; node = after(node)) yield pick(node);
     } finally {
       if (--this._iterating === 0) {
         for (const node of this._deletedWhileIterating) this._release(node);
