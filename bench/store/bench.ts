@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { serveStorePage } from '../../e2e/store-page/build';
-import { measureStore } from '../../e2e/store-page/records';
+import { measureStore, median } from '../../e2e/store-page/records';
 import { NodeFilePort } from '../../src/zelk/io/nodePort';
 import { ZelkImpl } from '../../src/zelk/zelk';
 
@@ -64,12 +64,11 @@ function report(where: string, f: Figures): void {
 async function medianOf(round: () => Promise<Figures>): Promise<Figures> {
   const all: Figures[] = [];
   for (let i = 0; i < rounds; i++) all.push(await round());
-  const median = (key: keyof Figures) => {
-    const values = all.map((f) => f[key]).filter((v): v is number => v !== undefined);
-    return values.length === 0 ? undefined : values.sort((a, b) => a - b)[values.length >> 1];
-  };
   const figures = {} as Record<keyof Figures, number | undefined>;
-  for (const key of Object.keys(all[0]!) as (keyof Figures)[]) figures[key] = median(key);
+  for (const key of Object.keys(all[0]!) as (keyof Figures)[]) {
+    const values = all.map((f) => f[key]).filter((v): v is number => v !== undefined);
+    figures[key] = values.length === 0 ? undefined : median(values);
+  }
   return figures as Figures;
 }
 

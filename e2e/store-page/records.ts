@@ -9,7 +9,8 @@ export function sampleRecord(i: number): string {
 /** Times repeated this often for the figures "again", which are their median. */
 const repeats = 5;
 
-function median(values: number[]): number {
+/** The middle one of the values (the upper middle of an even count). */
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1]!;
 }

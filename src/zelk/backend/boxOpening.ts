@@ -59,7 +59,7 @@ export async function openLockedBox<L, H>(
     // Each of these is a round trip to the file system, so they run at once: the box file is opened and read as soon
     // as it is found. All are settled before a failure counts, so that nothing is made or left open after the
     // clean-up below.
-    const [, found, compactedExists] = await allSettled([
+    const [, , compactedExists] = await allSettled([
       files.makeLockFile(paths.lockPath),
       files
         .exists(paths.path)
@@ -68,10 +68,10 @@ export async function openLockedBox<L, H>(
       files.exists(paths.compactedPath),
     ] as const);
     let restored = false;
-    if (found && compactedExists) {
+    if (opened) {
       // The copy of a compaction that did not finish: the box file is whole.
-      await files.delete(paths.compactedPath);
-    } else if (!found) {
+      if (compactedExists) await files.delete(paths.compactedPath);
+    } else {
       if (compactedExists) {
         restored = true;
         await files.rename(paths.compactedPath, paths.path);
@@ -79,7 +79,7 @@ export async function openLockedBox<L, H>(
       // A box without any file opens as a new empty one: opening creates it.
       opened = await files.openRead(paths.path);
     }
-    return { lock, file: opened!.file, bytes: opened!.bytes, restored };
+    return { lock, file: opened.file, bytes: opened.bytes, restored };
   } catch (error) {
     // The opening's own error is the one that counts.
     if (opened) await files.close(opened.file).catch(() => undefined);

@@ -59,7 +59,8 @@ export class KeyedFrames {
     const keyed = new KeyedFrames();
     const live = keyed.live;
     let superseded = 0;
-    // Written out rather than through `add`, and indexed: this runs once per frame while the code is still cold.
+    // One hash lookup a frame: a put that leaves the size as it was replaced a frame. Indexed, since this runs once
+    // per frame while the code is still cold.
     for (let i = 0; i < frames.length; i++) {
       const frame = frames[i]!;
       if (frame.deleted) {
@@ -72,18 +73,6 @@ export class KeyedFrames {
     }
     keyed.superseded = superseded;
     return keyed;
-  }
-
-  // One hash lookup a frame: a put that leaves the size as it was replaced a frame.
-  add(frame: Frame): void {
-    const live = this.live;
-    if (frame.deleted) {
-      if (live.delete(frame.key)) this.superseded++;
-    } else {
-      const size = live.size;
-      live.set(frame.key, frame);
-      if (live.size === size) this.superseded++;
-    }
   }
 }
 
@@ -186,11 +175,11 @@ export class Keystore {
    */
   load<T>(read: (add: (frame: Frame) => void) => T): T {
     if (this._index.length !== 0) return read((frame) => this.insert(frame, { notify: false }));
-    const loaded = new KeyedFrames();
+    const frames: Frame[] = [];
     try {
-      return read((frame) => loaded.add(frame));
+      return read((frame) => frames.push(frame));
     } finally {
-      this.fill(loaded);
+      this.fill(KeyedFrames.of(frames));
     }
   }
 

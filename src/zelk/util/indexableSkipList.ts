@@ -96,20 +96,9 @@ export class IndexableSkipList<K = ZelkKey, V = unknown> {
 
   /** The key's node, or 0 (the head) when the key is absent. */
   _getNode(key: K): number {
-    const keys = this._keys;
-    const first = this._first;
-    const pointers = this._pointers;
-    const cmp = this._comparator;
-    let node = head;
-    for (let level = this._height - 1; level >= 0; level--) {
-      let after = pointers[first[node]! + level]!;
-      while (after !== none && cmp(keys[after] as K, key) < 0) {
-        node = after;
-        after = pointers[first[node]! + level]!;
-      }
-    }
-    const candidate = pointers[first[node]!]!;
-    return candidate !== none && cmp(keys[candidate] as K, key) === 0 ? candidate : none;
+    const before = this._findPredecessors(key)[0]!;
+    const candidate = this._pointers[this._first[before]!]!;
+    return candidate !== none && this._comparator(this._keys[candidate] as K, key) === 0 ? candidate : none;
   }
 
   get(key: K): V | undefined {
