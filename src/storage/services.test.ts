@@ -1,36 +1,16 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeFilePort } from '../zelk/io/nodePort';
-import type { ZelkImpl } from '../zelk';
 import { Achievement, Habit, Journal, Mission, Mood } from '../models';
-import { closeRecordBoxes, openRecordStore } from '../models/boxes';
 import * as f from '../testing/recordFixtures';
+import { openTestStore, type TestStore } from '../testing/testStore';
 import { resetServiceHooks, setServiceHooks } from './serviceHooks';
-import { setStorageEngine } from './storageEngine';
 import { AchievementstService } from './zelkAchievements';
 import { HabitService } from './zelkHabit';
 import { JournalsService } from './zelkJournals';
 import { MissionsService } from './zelkMissions';
 import { MoodService } from './zelkMood';
 
-let dir: string;
-let engine: ZelkImpl;
-
-async function openEngine(): Promise<ZelkImpl> {
-  const { engine: z } = await openRecordStore(dir, new NodeFilePort());
-  setStorageEngine(z);
-  return z;
-}
-
-const closeEngine = closeRecordBoxes;
-
-/** Closes the boxes and opens them again from their files, as the next start would. */
-async function reopen(): Promise<void> {
-  await closeEngine(engine);
-  engine = await openEngine();
-}
+let store: TestStore;
+const reopen = () => store.reopen();
 
 const ids = (n: number): string[] =>
   Array.from({ length: n }, (_, i) => `${String(i).padStart(8, '0')}-0000-4000-8000-000000000000`);
@@ -45,19 +25,16 @@ function habitWith(id: string, title = 'H'): Habit {
 const hooks = { registerBackgroundTask: vi.fn(), cancelHabitNotifications: vi.fn() };
 
 beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'kelo-services-'));
-  engine = await openEngine();
+  store = await openTestStore();
   hooks.registerBackgroundTask.mockReset();
   hooks.cancelHabitNotifications.mockReset();
   setServiceHooks(hooks);
 });
 
 afterEach(async () => {
-  await closeEngine(engine);
-  setStorageEngine();
+  await store.close();
   resetServiceHooks();
   vi.restoreAllMocks();
-  await rm(dir, { recursive: true, force: true });
 });
 
 describe('HabitService', () => {
@@ -132,7 +109,7 @@ describe('HabitService', () => {
     const list = ids(3)
       .reverse()
       .map((id, i) => habitWith(id, `h${i}`));
-    const put = vi.spyOn(engine.box('habitsBox', Habit), 'put');
+    const put = vi.spyOn(store.boxes.habitsBox, 'put');
     await HabitService.saveAll(list);
     expect(put.mock.calls.map(([key]) => key)).toEqual(list.map((h) => h.id));
     expect(hooks.registerBackgroundTask).toHaveBeenCalledOnce();
@@ -230,7 +207,7 @@ describe('the other services', () => {
   });
 
   it('a closed box reaches the caller', async () => {
-    await engine.box('moodsBox', Mood).close();
+    await store.boxes.moodsBox.close();
     await expect(MoodService.saveMood(f.mood())).rejects.toThrow();
   });
 });

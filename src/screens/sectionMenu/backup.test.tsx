@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { clear, createStore } from 'idb-keyval';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Achievement, Habit, Journal, Mission, Mood } from '../../models';
-import { closeRecordBoxes, openRecordStore } from '../../models/boxes';
 import * as f from '../../testing/recordFixtures';
+import { openTestStore, type TestStore } from '../../testing/testStore';
 import { idbVault } from '../../platform/biometrics';
 import { forgetPreferencesInstance } from '../../platform/preferences';
 import { HabitNotifier } from '../../providers/habitProvider';
@@ -19,7 +16,6 @@ import { getAppTheme } from '../../providers/themeProvider';
 import { appState, setSettingsSource, settings } from '../../app/settingsCache';
 import { resetServiceHooks, setServiceHooks } from '../../storage/serviceHooks';
 import { BACKUP_KEYS, SettingsService } from '../../storage/settings';
-import { setStorageEngine } from '../../storage/storageEngine';
 import { AchievementstService } from '../../storage/zelkAchievements';
 import { HabitService } from '../../storage/zelkHabit';
 import { JournalsService } from '../../storage/zelkJournals';
@@ -32,8 +28,6 @@ import { base64ToBytes, bytesToBase64, encryptString } from '../../tools/encrypt
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { getStack, push, replace, resetNavigationForTests, resetTo } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
-import type { ZelkImpl } from '../../zelk';
-import { NodeFilePort } from '../../zelk/io/nodePort';
 import { SettingsBackup, restoreFromBackupJson } from './backup';
 import {
   createBackupJson,
@@ -58,8 +52,6 @@ function dayHabit(): Habit {
   return h;
 }
 
-let dir: string;
-let engine: ZelkImpl;
 const registerBackgroundTask = vi.fn();
 
 /** Stands in for the shell the restore rebuilds on its Menu tab. */
@@ -68,16 +60,14 @@ function FakeShell(_: { initialTab: string }) {
 }
 const rebuildShell = () => void replace(() => <FakeShell initialTab="menu" />);
 
+let store: TestStore;
+
 async function openStore(): Promise<void> {
-  dir = await mkdtemp(join(tmpdir(), 'kelo-backup-'));
-  engine = (await openRecordStore(dir, new NodeFilePort())).engine;
-  setStorageEngine(engine);
+  store = await openTestStore();
 }
 
 async function closeStore(): Promise<void> {
-  await closeRecordBoxes(engine);
-  setStorageEngine();
-  await rm(dir, { recursive: true, force: true });
+  await store.close();
 }
 
 async function wipePreferences(): Promise<void> {

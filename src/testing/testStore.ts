@@ -1,0 +1,89 @@
+// The one way for unit tests to get storage: the app's own engine and services on box files in memory.
+//
+//   let store: TestStore;
+//   beforeEach(async () => void (store = await openTestStore()));
+//   afterEach(() => store.close());
+//   ...
+//   await store.settled();                    // every write begun so far is on "disk"
+//   expect(store.writes.habitsBox).toEqual([id, `-${other}`]);
+//   await store.reopen();                     // read back from the box files, as the next start would
+import { closeRecordBoxes, openRecordBoxes, recordBoxNames, type RecordBoxes, type RecordBoxName } from '../models/boxes';
+import { registerRecordAdapters } from '../models/adapters';
+import { appDocumentsDirectory, Zelk, type Box, type ZelkKey } from '../zelk';
+import { MemoryFilePort } from './memoryFilePort';
+
+export interface TestStore {
+  readonly port: MemoryFilePort;
+  /** The five open boxes; new objects after a reopen. */
+  readonly boxes: RecordBoxes;
+  /** Keys put ("id") and deleted ("-id") in each box since the store was opened, in call order. */
+  readonly writes: Record<RecordBoxName, string[]>;
+  /** Resolves once every write begun so far, and any begun while waiting, has completed (or failed). */
+  settled(): Promise<void>;
+  /** Once every pending write is done, closes the boxes and opens them again from their files. */
+  reopen(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function emptyWrites(): Record<RecordBoxName, string[]> {
+  return Object.fromEntries(recordBoxNames.map((n) => [n, []])) as unknown as Record<RecordBoxName, string[]>;
+}
+
+/** Opens the five boxes of the app's engine on a fresh in-memory port and points the services at them. */
+export async function openTestStore(): Promise<TestStore> {
+  const port = new MemoryFilePort();
+  const pending = new Set<Promise<unknown>>();
+  const writes = emptyWrites();
+  let boxes: RecordBoxes;
+
+  const track = (name: RecordBoxName, box: Box<unknown>) => {
+    const put = box.put.bind(box);
+    const del = box.delete.bind(box);
+    const watch = <T>(p: Promise<T>): Promise<T> => {
+      pending.add(p);
+      const done = () => pending.delete(p);
+      p.then(done, done);
+      return p;
+    };
+    Object.assign(box, {
+      put: (key: ZelkKey, value: unknown) => {
+        writes[name].push(String(key));
+        return watch(put(key, value));
+      },
+      delete: (key: ZelkKey) => {
+        writes[name].push(`-${key}`);
+        return watch(del(key));
+      },
+    });
+  };
+
+  const open = async () => {
+    Zelk.init(appDocumentsDirectory, { port });
+    if (!Zelk.isAdapterRegistered(0)) registerRecordAdapters(Zelk);
+    boxes = await openRecordBoxes(Zelk);
+    for (const name of recordBoxNames) track(name, boxes[name] as Box<unknown>);
+  };
+  await open();
+
+  const settled = async () => {
+    while (pending.size > 0) await Promise.allSettled([...pending]);
+  };
+
+  return {
+    port,
+    get boxes() {
+      return boxes;
+    },
+    writes,
+    settled,
+    async reopen() {
+      await settled();
+      await closeRecordBoxes(Zelk);
+      await open();
+    },
+    async close() {
+      await settled();
+      await closeRecordBoxes(Zelk);
+    },
+  };
+}
