@@ -2,8 +2,12 @@
 // compares both on seeded random habits, histories and clocks, in both test zones.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-const { updateHabit } = vi.hoisted(() => ({ updateHabit: vi.fn(async (_id: string, _h: unknown) => {}) }));
-vi.mock('../storage/zelkHabit', () => ({ HabitService: { updateHabit } }));
+import { HabitService } from '../storage/zelkHabit';
+import { useTestStore } from '../testing/testStore';
+
+useTestStore();
+// Repairs of the records below go through the real service; the spy shows which it was asked to store.
+const updateHabit = vi.spyOn(HabitService, 'updateHabit');
 
 import { markRecordChanged } from '../storage/recordVersions';
 import {

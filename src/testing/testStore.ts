@@ -1,8 +1,6 @@
 // The one way for unit tests to get storage: the app's own engine and services on box files in memory.
 //
-//   let store: TestStore;
-//   beforeEach(async () => void (store = await openTestStore()));
-//   afterEach(() => store.close());
+//   const store = useTestStore();             // a fresh store for each test of the file
 //   ...
 //   await store.settled();                    // every write begun so far is on "disk"
 //   expect(store.writes.habitsBox).toEqual([id, `-${other}`]);
@@ -10,6 +8,7 @@
 import { closeRecordBoxes, openRecordBoxes, recordBoxNames, type RecordBoxes, type RecordBoxName } from '../models/boxes';
 import { registerRecordAdapters } from '../models/adapters';
 import { appDocumentsDirectory, Zelk, type Box, type ZelkKey } from '../zelk';
+import { afterEach, beforeEach } from 'vitest';
 import { MemoryFilePort } from './memoryFilePort';
 
 export interface TestStore {
@@ -85,5 +84,35 @@ export async function openTestStore(): Promise<TestStore> {
       await settled();
       await closeRecordBoxes(Zelk);
     },
+  };
+}
+
+/** A fresh store opened before each test of the file and closed after it; the object reaches that test's store. */
+export function useTestStore(): TestStore {
+  let store: TestStore | undefined;
+  beforeEach(async () => {
+    store = await openTestStore();
+  });
+  afterEach(async () => {
+    await store?.close();
+    store = undefined;
+  });
+  const current = (): TestStore => {
+    if (!store) throw new Error('The test store is open only while a test runs.');
+    return store;
+  };
+  return {
+    get port() {
+      return current().port;
+    },
+    get boxes() {
+      return current().boxes;
+    },
+    get writes() {
+      return current().writes;
+    },
+    settled: () => current().settled(),
+    reopen: () => current().reopen(),
+    close: () => current().close(),
   };
 }
