@@ -17,6 +17,8 @@ export interface TestStore {
   readonly boxes: RecordBoxes;
   /** Keys put ("id") and deleted ("-id") in each box since the store was opened, in call order. */
   readonly writes: Record<RecordBoxName, string[]>;
+  /** Empties the lists of `writes`, so a test counts only what follows. */
+  forgetWrites(): void;
   /** Resolves once every write begun so far, and any begun while waiting, has completed (or failed). */
   settled(): Promise<void>;
   /** Once every pending write is done, closes the boxes and opens them again from their files. */
@@ -74,6 +76,9 @@ export async function openTestStore(): Promise<TestStore> {
       return boxes;
     },
     writes,
+    forgetWrites: () => {
+      for (const name of recordBoxNames) writes[name].length = 0;
+    },
     settled,
     async reopen() {
       await settled();
@@ -111,6 +116,7 @@ export function useTestStore(): TestStore {
     get writes() {
       return current().writes;
     },
+    forgetWrites: () => current().forgetWrites(),
     settled: () => current().settled(),
     reopen: () => current().reopen(),
     close: () => current().close(),
