@@ -26,7 +26,7 @@ describe('the layer table in the lint', () => {
     ['src/models/x.ts', "import { settings } from '../app/settingsCache';", 'models-records-only'],
     ['src/providers/x.ts', "import { toast } from '../widgets/messages';", 'lower-layers-no-ui'],
     ['src/services/x.ts', "import { AppScreen } from '../screens/appScreen';", 'lower-layers-no-ui'],
-    ['src/services/x.ts', "import { boxes } from '../testing/fakeStorage';", 'no-test-support'],
+    ['src/services/x.ts', "import { openTestStore } from '../testing/testStore';", 'no-test-support'],
     ['src/app/x.ts', "import { launchApp } from '../../e2e/harness';", 'no-test-support'],
     ['src/widgets/x.tsx', "import { render } from '@testing-library/react';", 'no-test-support'],
   ])('%s: %s is refused (%s)', async (file, line, id) => {
