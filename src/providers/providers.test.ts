@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { JournalsService } from '../storage/zelkJournals';
 import { MissionsService } from '../storage/zelkMissions';
-import { journal } from '../testing/recordFixtures';
+import { fixed } from '../testing/records';
 import { useTestStore } from '../testing/testStore';
 import { missionsTable } from '../data/missionsData';
 import { HabitTagNotifier, habitTagProvider } from './habitTagProvider';
@@ -76,7 +76,7 @@ describe('journal list', () => {
   test('isJournalsEmpty is true on a fresh install and false after an entry is stored and the list refreshed', async () => {
     providerStore.set(journalProvider, []);
     expect(JournalNotifier.isJournalsEmpty()).toBe(true);
-    await JournalsService.save(journal());
+    await JournalsService.save(fixed.journal());
     expect(JournalNotifier.isJournalsEmpty()).toBe(true);
     JournalNotifier.refresh();
     expect(JournalNotifier.isJournalsEmpty()).toBe(false);

@@ -30,7 +30,7 @@ import {
   updateAchievements,
 } from './achievements';
 import type { AchievementRecord } from './types';
-import { daysAgo, habit, history, mood, today } from '../testing/ruleRecords';
+import { daysAgo, habitRecord as habit, history, moodRecord as mood, today } from '../testing/records';
 
 const rows = (): AchievementRecord[] =>
   achievementsTable.map((r, i) => ({ ...r, id: `a${i}`, description: [...r.description] }));

@@ -13,7 +13,7 @@ import {
   getHabitsInDay,
   isHabitDue,
 } from './dueHabits';
-import { daysAgo, habit, history, today } from '../testing/ruleRecords';
+import { daysAgo, habitRecord as habit, history, today } from '../testing/records';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

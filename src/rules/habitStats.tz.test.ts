@@ -22,7 +22,7 @@ import {
   streakCalculatorSingleHabitBest,
   streakCalculatorSingleHabitCurrent,
 } from './habitStats';
-import { daysAgo, habit, history, today } from '../testing/ruleRecords';
+import { daysAgo, habitRecord as habit, history, today } from '../testing/records';
 
 const NOW = new Date(2025, 2, 12, 15, 30);
 beforeEach(() => {

@@ -14,7 +14,7 @@ import { useTestStore } from '../testing/testStore';
 import { HabitService } from '../storage/zelkHabit';
 import { MissionsService } from '../storage/zelkMissions';
 import { cancelMission, filterMissions, startMission, verifyMissionCompletion } from './missions';
-import { daysAgo, today } from '../testing/ruleRecords';
+import { daysAgo, today } from '../testing/records';
 import { markRecordChanged } from '../storage/recordVersions';
 
 let missions: Mission[];

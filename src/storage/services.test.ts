@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Achievement, Habit, Journal, Mission, Mood } from '../models';
-import * as f from '../testing/recordFixtures';
+import { fixed as f } from '../testing/records';
 import { openTestStore, type TestStore } from '../testing/testStore';
 import { resetServiceHooks, setServiceHooks } from './serviceHooks';
 import { AchievementstService } from './zelkAchievements';

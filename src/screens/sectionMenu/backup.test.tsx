@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Achievement, Habit, Journal, Mission, Mood } from '../../models';
-import * as f from '../../testing/recordFixtures';
+import { fixed as f } from '../../testing/records';
 import { openTestStore, type TestStore } from '../../testing/testStore';
 import { idbVault } from '../../platform/biometrics';
 import { forgetPreferencesInstance } from '../../platform/preferences';

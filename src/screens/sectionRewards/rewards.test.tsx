@@ -20,7 +20,7 @@ import { HabitService } from '../../storage/zelkHabit';
 import { MissionsService } from '../../storage/zelkMissions';
 import { useTestStore } from '../../testing/testStore';
 import { buildMissionHabit } from '../../rules/missions';
-import { daysAgo } from '../../testing/ruleRecords';
+import { daysAgo } from '../../testing/records';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../widgets/navigation';
