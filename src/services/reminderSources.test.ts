@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 
-vi.mock('../storage/zelkHabit', () => ({ HabitService: {} }));
 import { Habit } from '../models';
 import { closeRecordBoxes, openRecordStore } from '../models/boxes';
 import type { ZelkImpl } from '../zelk';
