@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Achievement, Habit, Journal, Mission, Mood } from '../models';
 import { fixed as f } from '../testing/records';
-import { openTestStore, type TestStore } from '../testing/testStore';
-import { resetServiceHooks, setServiceHooks } from './serviceHooks';
+import { useTestStore } from '../testing/testStore';
+import { setServiceHooks } from './serviceHooks';
 import { AchievementstService } from './zelkAchievements';
 import { HabitService } from './zelkHabit';
 import { JournalsService } from './zelkJournals';
 import { MissionsService } from './zelkMissions';
 import { MoodService } from './zelkMood';
 
-let store: TestStore;
+const store = useTestStore();
 const reopen = () => store.reopen();
 
 const ids = (n: number): string[] =>
@@ -24,16 +24,13 @@ function habitWith(id: string, title = 'H'): Habit {
 
 const hooks = { registerBackgroundTask: vi.fn(), cancelHabitNotifications: vi.fn() };
 
-beforeEach(async () => {
-  store = await openTestStore();
+beforeEach(() => {
   hooks.registerBackgroundTask.mockReset();
   hooks.cancelHabitNotifications.mockReset();
   setServiceHooks(hooks);
 });
 
-afterEach(async () => {
-  await store.close();
-  resetServiceHooks();
+afterEach(() => {
   vi.restoreAllMocks();
 });
 

@@ -7,6 +7,7 @@
 //   await store.reopen();                     // read back from the box files, as the next start would
 import { closeRecordBoxes, openRecordBoxes, recordBoxNames, type RecordBoxes, type RecordBoxName } from '../models/boxes';
 import { registerRecordAdapters } from '../models/adapters';
+import { setServiceHooks } from '../storage/serviceHooks';
 import { appDocumentsDirectory, Zelk, type Box, type ZelkKey } from '../zelk';
 import { afterEach, beforeEach } from 'vitest';
 import { MemoryFilePort } from './memoryFilePort';
@@ -92,7 +93,15 @@ export async function openTestStore(): Promise<TestStore> {
   };
 }
 
-/** A fresh store opened before each test of the file and closed after it; the object reaches that test's store. */
+/** Unplugs whatever hooks a test plugged into the services. */
+export function unplugServiceHooks(): void {
+  setServiceHooks({ registerBackgroundTask: () => undefined, cancelHabitNotifications: () => undefined });
+}
+
+/**
+ * A fresh store opened before each test of the file and closed after it, with the service hooks unplugged; the
+ * object reaches that test's store.
+ */
 export function useTestStore(): TestStore {
   let store: TestStore | undefined;
   beforeEach(async () => {
@@ -101,6 +110,7 @@ export function useTestStore(): TestStore {
   afterEach(async () => {
     await store?.close();
     store = undefined;
+    unplugServiceHooks();
   });
   const current = (): TestStore => {
     if (!store) throw new Error('The test store is open only while a test runs.');

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Achievement, Habit, Journal, Mission, Mood } from '../../models';
 import { fixed as f } from '../../testing/records';
-import { openTestStore, type TestStore } from '../../testing/testStore';
+import { openTestStore, unplugServiceHooks, type TestStore } from '../../testing/testStore';
 import { idbVault } from '../../platform/biometrics';
 import { forgetPreferencesInstance } from '../../platform/preferences';
 import { HabitNotifier } from '../../providers/habitProvider';
@@ -14,7 +14,7 @@ import { MissionsListNotifier } from '../../providers/missionsProvider';
 import { MoodNotifier } from '../../providers/moodProvider';
 import { getAppTheme } from '../../providers/themeProvider';
 import { appState, setSettingsSource, settings } from '../../app/settingsCache';
-import { resetServiceHooks, setServiceHooks } from '../../storage/serviceHooks';
+import { setServiceHooks } from '../../storage/serviceHooks';
 import { BACKUP_KEYS, SettingsService } from '../../storage/settings';
 import { AchievementstService } from '../../storage/zelkAchievements';
 import { HabitService } from '../../storage/zelkHabit';
@@ -138,9 +138,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await closeStore();
+  unplugServiceHooks();
   await wipePreferences();
   await idbVault().clear();
-  resetServiceHooks();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
