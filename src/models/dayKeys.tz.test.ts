@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 
-import { HabitService } from '../storage/zelkHabit';
-import { useTestStore } from '../testing/testStore';
+import { storeForEachTest } from '../testing/testStore';
 
-useTestStore();
-// Repairs of the records below go through the real service; the spy shows which it was asked to store.
-const updateHabit = vi.spyOn(HabitService, 'updateHabit');
+// The streak walks' repairs go to the real habit service, which stores nothing for records it does not hold.
+storeForEachTest();
 
 import { streakCalculatorSingleHabitBest, streakCalculatorSingleHabitCurrent } from '../rules/habitStats';
 import { dayKey } from '../tools/dateTools';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { JournalsService } from '../storage/zelkJournals';
 import { MissionsService } from '../storage/zelkMissions';
 import { fixed } from '../testing/records';
-import { useTestStore } from '../testing/testStore';
+import { storeForEachTest } from '../testing/testStore';
 import { missionsTable } from '../data/missionsData';
 import { HabitTagNotifier, habitTagProvider } from './habitTagProvider';
 import { HomeSelectedDateNotifier, homeSelectedDateProvider, selectedDay } from './homeProvider';
@@ -12,7 +12,7 @@ import { JournalNotifier, journalProvider } from './journalProvider';
 import { allMissionsInit, loadMissions, missionsProvider, resetAllMissionsInit } from './missionsProvider';
 import { providerStore } from './store';
 
-const records = useTestStore();
+const records = storeForEachTest();
 
 beforeEach(() => {
   resetAllMissionsInit();

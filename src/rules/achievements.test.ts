@@ -28,9 +28,9 @@ import {
   storedMood as mood,
   today,
 } from '../testing/records';
-import { useTestStore } from '../testing/testStore';
+import { storeForEachTest } from '../testing/testStore';
 
-const testStore = useTestStore();
+const testStore = storeForEachTest();
 
 /** Makes the box hold exactly these records. */
 function fill<E extends { id: string }>(box: Box<E>, list: readonly E[]): void {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { HabitService } from '../storage/zelkHabit';
-import { useTestStore } from '../testing/testStore';
+import { storeForEachTest } from '../testing/testStore';
 
-useTestStore();
+storeForEachTest();
 // Repairs of the records below go through the real service; the spy shows which it was asked to store.
 const updateHabit = vi.spyOn(HabitService, 'updateHabit');
 

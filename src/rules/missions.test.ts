@@ -10,7 +10,7 @@ import {
 } from '../providers/missionsProvider';
 import { providerStore } from '../providers/store';
 import { isHabitDue } from './dueHabits';
-import { useTestStore } from '../testing/testStore';
+import { storeForEachTest } from '../testing/testStore';
 import { HabitService } from '../storage/zelkHabit';
 import { MissionsService } from '../storage/zelkMissions';
 import { cancelMission, filterMissions, startMission, verifyMissionCompletion } from './missions';
@@ -23,7 +23,7 @@ const lists = {
   refreshMissions: () => MissionsListNotifier.refresh(),
 };
 
-const store = useTestStore();
+const store = storeForEachTest();
 
 beforeEach(async () => {
   resetAllMissionsInit();

@@ -3,12 +3,12 @@ import { plugHooks } from '../app/startupWiring';
 import { HabitService } from '../storage/zelkHabit';
 import { FakeNotificationScheduler } from '../testing/fakeNotificationScheduler';
 import { storedHabit } from '../testing/records';
-import { useTestStore } from '../testing/testStore';
+import { storeForEachTest } from '../testing/testStore';
 import { notificationIdOf } from './notificationId';
 import { setNotificationScheduler } from './notifications';
 import { backgroundScheduler } from './workmanager';
 
-useTestStore();
+storeForEachTest();
 
 afterEach(() => {
   vi.useRealTimers();

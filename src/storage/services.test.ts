@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Achievement, Habit, Journal, Mission, Mood } from '../models';
+import { Achievement, Habit, Journal, Mission } from '../models';
 import { fixed as f } from '../testing/records';
-import { useTestStore } from '../testing/testStore';
+import { storeForEachTest } from '../testing/testStore';
 import { setServiceHooks } from './serviceHooks';
 import { AchievementstService } from './zelkAchievements';
 import { HabitService } from './zelkHabit';
@@ -9,7 +9,7 @@ import { JournalsService } from './zelkJournals';
 import { MissionsService } from './zelkMissions';
 import { MoodService } from './zelkMood';
 
-const store = useTestStore();
+const store = storeForEachTest();
 const reopen = () => store.reopen();
 
 const ids = (n: number): string[] =>

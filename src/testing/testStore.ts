@@ -1,6 +1,6 @@
 // The one way for unit tests to get storage: the app's own engine and services on box files in memory.
 //
-//   const store = useTestStore();             // a fresh store for each test of the file
+//   const store = storeForEachTest();             // a fresh store for each test of the file
 //   ...
 //   await store.settled();                    // every write begun so far is on "disk"
 //   expect(store.writes.habitsBox).toEqual([id, `-${other}`]);
@@ -102,7 +102,7 @@ export function unplugServiceHooks(): void {
  * A fresh store opened before each test of the file and closed after it, with the service hooks unplugged; the
  * object reaches that test's store.
  */
-export function useTestStore(): TestStore {
+export function storeForEachTest(): TestStore {
   let store: TestStore | undefined;
   beforeEach(async () => {
     store = await openTestStore();

@@ -13,11 +13,11 @@ import { Mission } from '../models/mission';
 import { HabitNotifier } from '../providers/habitProvider';
 import { MissionsListNotifier } from '../providers/missionsProvider';
 import { MoodNotifier } from '../providers/moodProvider';
-import { useTestStore } from '../testing/testStore';
+import { storeForEachTest } from '../testing/testStore';
 
 vi.mock('./lottieView', () => ({ LottieView: () => null }));
 
-useTestStore();
+storeForEachTest();
 
 beforeEach(() => {
   resetNavigationForTests();

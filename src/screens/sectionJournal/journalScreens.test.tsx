@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Journal } from '../../models/journal';
 import { JournalNotifier } from '../../providers/journalProvider';
 import { JournalsService } from '../../storage/zelkJournals';
-import { useTestStore } from '../../testing/testStore';
+import { storeForEachTest } from '../../testing/testStore';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { getStack, push, resetNavigationForTests, resetTo } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
@@ -15,7 +15,7 @@ import { JournalPage } from './journal_page';
 import { isAllJournalsPinned, journalRows, newJournal } from './journalList';
 import { openJournalPreview } from './previewJournal';
 
-const store = useTestStore();
+const store = storeForEachTest();
 const service = {
   getAll: vi.spyOn(JournalsService, 'getAll'),
   save: vi.spyOn(JournalsService, 'save'),

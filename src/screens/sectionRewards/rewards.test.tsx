@@ -18,7 +18,7 @@ import { updateAchievements } from '../../rules/achievements';
 import { AchievementstService } from '../../storage/zelkAchievements';
 import { HabitService } from '../../storage/zelkHabit';
 import { MissionsService } from '../../storage/zelkMissions';
-import { useTestStore } from '../../testing/testStore';
+import { storeForEachTest } from '../../testing/testStore';
 import { buildMissionHabit } from '../../rules/missions';
 import { daysAgo } from '../../testing/records';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
@@ -45,7 +45,7 @@ function mission(type: string, status = '', fields: Partial<Mission> = {}): Miss
   });
 }
 
-const records = useTestStore();
+const records = storeForEachTest();
 
 async function store(...missions: Mission[]) {
   await MissionsService.saveAll(missions);

@@ -14,7 +14,7 @@ import { Mood } from '../../models/mood';
 import { HabitNotifier } from '../../providers/habitProvider';
 import { JournalNotifier } from '../../providers/journalProvider';
 import { MoodNotifier } from '../../providers/moodProvider';
-import { useTestStore } from '../../testing/testStore';
+import { storeForEachTest } from '../../testing/testStore';
 import { streakCalculatorHabitBest } from '../../rules/habitStats';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { getStack, resetNavigationForTests } from '../../widgets/navigation';
@@ -63,7 +63,7 @@ const mood = (word: string, date: Date) =>
   });
 const journal = (date: Date) => new Journal({ title: 'x', journal: null, color: -1, dateAdded: date });
 
-const store = useTestStore();
+const store = storeForEachTest();
 
 /** Shows these lists; only the writes made from here on are counted. */
 function setLists(habits: Habit[], moods: Mood[], journals: Journal[]) {

@@ -5,7 +5,7 @@ import { Habit } from '../../../models/habit';
 import { HabitNotifier } from '../../../providers/habitProvider';
 import { getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
-import { useTestStore } from '../../../testing/testStore';
+import { storeForEachTest } from '../../../testing/testStore';
 import { openAllHabitsScreen } from './AllHabits';
 
 vi.mock('../../../platform/assets', async (original) => ({
@@ -40,7 +40,7 @@ async function open(habits: Habit[]) {
 // Each grid logs its habit's history once per opening, after the paint (so also after a test has ended).
 vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
-useTestStore();
+storeForEachTest();
 beforeEach(() => resetNavigationForTests());
 afterEach(cleanup);
 

@@ -7,10 +7,10 @@ import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { back, getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
 import { HabitService } from '../../../storage/zelkHabit';
-import { useTestStore } from '../../../testing/testStore';
+import { storeForEachTest } from '../../../testing/testStore';
 import { openCreateHabit } from './CreateHabit';
 
-const store = useTestStore();
+const store = storeForEachTest();
 const saved = () => HabitService.getAllHabits();
 
 type Stored = {

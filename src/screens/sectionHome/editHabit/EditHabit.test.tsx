@@ -8,11 +8,11 @@ import { HabitService } from '../../../storage/zelkHabit';
 import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
-import { useTestStore } from '../../../testing/testStore';
+import { storeForEachTest } from '../../../testing/testStore';
 import { openEditHabit } from './EditHabit';
 import { applyEdit, initialEditState, toggleReminder } from './editHabitRules';
 
-const store = useTestStore();
+const store = storeForEachTest();
 const writes = () => store.writes.habitsBox;
 
 const NOW = new Date(2025, 5, 12, 9, 0);

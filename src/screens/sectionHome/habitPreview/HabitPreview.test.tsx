@@ -11,9 +11,9 @@ import { openHabitPreview } from './HabitPreview';
 import { reminderText, strengthText } from './previewFigures';
 import { markRecordChanged } from '../../../storage/recordVersions';
 import { HabitService } from '../../../storage/zelkHabit';
-import { useTestStore } from '../../../testing/testStore';
+import { storeForEachTest } from '../../../testing/testStore';
 
-const store = useTestStore();
+const store = storeForEachTest();
 const isStored = (id: string) => HabitService.getById(id) !== null;
 
 const NOW = new Date(2025, 5, 12, 9, 0);

@@ -29,7 +29,7 @@ import { setAudioFactory } from '../../../platform/sound';
 import { HabitNotifier } from '../../../providers/habitProvider';
 import { HomeSelectedDateNotifier } from '../../../providers/homeProvider';
 import { MoodNotifier } from '../../../providers/moodProvider';
-import { useTestStore } from '../../../testing/testStore';
+import { storeForEachTest } from '../../../testing/testStore';
 import { settings } from '../../../app/settingsCache';
 import { clearToastsForTests } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../../widgets/navigation';
@@ -68,7 +68,7 @@ function habit(id: string, f: Partial<HabitFields> = {}): Habit {
 let plays: string[];
 let playResult: () => Promise<void>;
 
-const store = useTestStore();
+const store = storeForEachTest();
 
 /** Lets the writes a tap began land, and React draw what follows. */
 async function settle() {

@@ -6,7 +6,7 @@ import { Habit } from '../../../models/habit';
 import { HabitTagNotifier } from '../../../providers/habitTagProvider';
 import { HabitService } from '../../../storage/zelkHabit';
 import { MoodService } from '../../../storage/zelkMood';
-import { useTestStore } from '../../../testing/testStore';
+import { storeForEachTest } from '../../../testing/testStore';
 import { showBottomSheetX } from '../../../widgets/bottomSheet';
 import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../../widgets/navigation';
@@ -18,7 +18,7 @@ import { SheetHabitIcon } from './SheetHabitIcon';
 import { SheetHabitOptions } from './SheetHabitOptions';
 import { SheetHabitTags } from './SheetHabitTags';
 
-const store = useTestStore();
+const store = storeForEachTest();
 const service = {
   updateHabit: vi.spyOn(HabitService, 'updateHabit'),
   deleteHabit: vi.spyOn(HabitService, 'deleteHabit'),
