@@ -5,7 +5,7 @@ import { selectedDay, useHomeSelectedDate } from '../providers/homeProvider';
 import { useJournals } from '../providers/journalProvider';
 import { openJournalPreview } from './sectionJournal/openEditor';
 import { updateAchievements } from '../rules/achievements';
-import { appState } from '../app/settingsCache';
+import { appState } from '../storage/settingsCache';
 import { showDialog } from '../widgets/dialogHost';
 import { showBottomSheetX } from '../widgets/bottomSheet';
 import { RateUsDialog } from '../widgets/dialog';

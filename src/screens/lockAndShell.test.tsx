@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appState, settings } from '../app/settingsCache';
+import { appState, settings } from '../storage/settingsCache';
 import { clearToastsForTests, getToasts } from '../widgets/messages';
 import { getStack, resetNavigationForTests, resetTo } from '../widgets/navigation';
 import { RootHost } from '../widgets/rootHost';
@@ -23,8 +23,8 @@ vi.mock('../storage/settings', () => ({
 vi.mock('../platform/biometrics', () => ({
   FingerprintAuth: { authenticateWithFingerprint: mocks.authenticate },
 }));
-vi.mock('../app/settingsCache', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../app/settingsCache')>();
+vi.mock('../storage/settingsCache', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../storage/settingsCache')>();
   return { ...real, loadSettings: vi.fn(async () => {}) };
 });
 vi.mock('../providers/journalProvider', () => ({

@@ -9,7 +9,7 @@
  * empty and is asked for again the next time the tab shows.
  */
 import { use, useEffect, type ComponentType } from 'react';
-import { settings } from '../app/settingsCache';
+import { settings } from '../storage/settingsCache';
 import { buildTabs, initialIndex, type TabId } from './appScreenTabs';
 
 /** Menu's pages rebuild the shell through `rebuildShell`; the other tabs take no props. */

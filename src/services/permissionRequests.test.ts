@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { requestExactAlarmPermission, requestNotificationPermission } from './permissions';
-import { settings } from '../app/settingsCache';
+import { requestExactAlarmPermission, requestNotificationPermission } from './permissionRequests';
+import { settings } from '../storage/settingsCache';
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

@@ -12,7 +12,8 @@ import {
   askNotificationPermission,
   type PermissionAnswer,
 } from '../platform/permissions';
-import { loadSettings, settings } from '../app/settingsCache';
+import { SettingsService } from '../storage/settings';
+import { loadSettings, settings } from '../storage/settingsCache';
 
 export interface PermissionDeps {
   ask: () => Promise<PermissionAnswer>;
@@ -20,20 +21,11 @@ export interface PermissionDeps {
   reload: () => Promise<void>;
 }
 
-let saveEnabled: (on: boolean) => Promise<void> = async () => {
-  throw new Error('no settings store for the notification switch');
-};
-
-/** Start-up wires the settings store's writer in. */
-export function setNotificationsEnabledWriter(f: (on: boolean) => Promise<void>): void {
-  saveEnabled = f;
-}
-
 export async function requestNotificationPermission(
   deps?: Partial<PermissionDeps>,
 ): Promise<PermissionAnswer> {
   const ask = deps?.ask ?? askNotificationPermission;
-  const save = deps?.saveNotificationsEnabled ?? saveEnabled;
+  const save = deps?.saveNotificationsEnabled ?? SettingsService.saveNotificationsEnabled;
   const reload = deps?.reload ?? loadSettings;
   const answer = await ask();
   if (answer === 'granted') console.log('Notification permission granted');

@@ -16,7 +16,7 @@ import { JournalNotifier } from '../../providers/journalProvider';
 import { MissionsListNotifier } from '../../providers/missionsProvider';
 import { MoodNotifier } from '../../providers/moodProvider';
 import { getAppTheme } from '../../providers/themeProvider';
-import { appState, setSettingsSource, settings } from '../../app/settingsCache';
+import { appState, setSettingsSource, settings } from '../../storage/settingsCache';
 import { resetServiceHooks, setServiceHooks } from '../../storage/serviceHooks';
 import { BACKUP_KEYS, SettingsService } from '../../storage/settings';
 import { setStorageEngine } from '../../storage/storageEngine';

@@ -15,7 +15,7 @@ import { JournalNotifier } from '../../providers/journalProvider';
 import { MissionsListNotifier } from '../../providers/missionsProvider';
 import { MoodNotifier } from '../../providers/moodProvider';
 import { ThemeNotifier } from '../../providers/themeProvider';
-import { appState, loadSettings, settings } from '../../app/settingsCache';
+import { appState, loadSettings, settings } from '../../storage/settingsCache';
 import { BackupSettingsError, checkBackupSettings, SettingsService } from '../../storage/settings';
 import { AchievementstService } from '../../storage/zelkAchievements';
 import { HabitService } from '../../storage/zelkHabit';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { clear, createStore } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { forgetPreferencesInstance } from '../../platform/preferences';
-import { setSettingsSource, settings } from '../../app/settingsCache';
+import { setSettingsSource, settings } from '../../storage/settingsCache';
 import { SettingsService } from '../../storage/settings';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { getStack, push, resetNavigationForTests, resetTo } from '../../widgets/navigation';

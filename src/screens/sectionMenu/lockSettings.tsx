@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FingerprintAuth } from '../../platform/biometrics';
 import { useAppTheme } from '../../providers/themeProvider';
-import { loadSettings, settings } from '../../app/settingsCache';
+import { loadSettings, settings } from '../../storage/settingsCache';
 import { SettingsService } from '../../storage/settings';
 import { toast } from '../../widgets/messages';
 import { push } from '../../widgets/navigation';

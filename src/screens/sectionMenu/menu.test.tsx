@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appState, settings } from '../../app/settingsCache';
+import { appState, settings } from '../../storage/settingsCache';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { back, getStack, resetNavigationForTests, resetTo, useRoute } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
@@ -15,8 +15,8 @@ const mocks = vi.hoisted(() => ({
   openRateDialog: vi.fn(async () => undefined as unknown),
 }));
 
-vi.mock('../../app/settingsCache', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/settingsCache')>()),
+vi.mock('../../storage/settingsCache', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../storage/settingsCache')>()),
   loadSettings: mocks.loadSettings,
 }));
 vi.mock('../../platform/links', async (importOriginal) => ({

@@ -2,7 +2,7 @@
 // The shell fixes its tabs when it is made, so leaving this page always puts a new shell on the Menu tab.
 import { useEffect, useRef, useState } from 'react';
 import { ThemeNotifier, useAppTheme } from '../../providers/themeProvider';
-import { loadSettings, settings } from '../../app/settingsCache';
+import { loadSettings, settings } from '../../storage/settingsCache';
 import { SettingsService } from '../../storage/settings';
 import type { AppTheme } from '../../theme/themeData';
 import { argbToCss } from '../../tools/colors';

@@ -3,10 +3,10 @@ import { useRef, useState } from 'react';
 import { openNotificationSettings } from '../../platform/notificationSettings';
 import { useAppTheme } from '../../providers/themeProvider';
 import { initializeWorkmanager } from '../../services/workmanager';
-import { loadSettings, settings } from '../../app/settingsCache';
+import { loadSettings, settings } from '../../storage/settingsCache';
 import { SettingsService } from '../../storage/settings';
 import type { TimeOfDay } from '../../tools/dateTools';
-import { requestNotificationPermission } from '../../tools/permissions';
+import { requestNotificationPermission } from '../../services/permissionRequests';
 import { toast } from '../../widgets/messages';
 import {
   NOT_READY,

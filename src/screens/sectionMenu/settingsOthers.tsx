@@ -1,6 +1,6 @@
 // The others page: the week start and the two sounds.
 import { useState } from 'react';
-import { loadSettings, settings } from '../../app/settingsCache';
+import { loadSettings, settings } from '../../storage/settingsCache';
 import { SettingsService } from '../../storage/settings';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { Tag } from '../../widgets/tags';

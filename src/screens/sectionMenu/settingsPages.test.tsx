@@ -4,10 +4,9 @@ import { clear, createStore } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { forgetPreferencesInstance } from '../../platform/preferences';
 import { getAppTheme, ThemeNotifier } from '../../providers/themeProvider';
-import { loadSettings, setSettingsSource, settings } from '../../app/settingsCache';
+import { loadSettings, setSettingsSource, settings } from '../../storage/settingsCache';
 import { SettingsService } from '../../storage/settings';
 import { darkBlueTheme, lightTheme } from '../../theme/themeData';
-import { setNotificationsEnabledWriter } from '../../tools/permissions';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { back, getStack, push, resetNavigationForTests, resetTo } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
@@ -49,7 +48,6 @@ async function wipePreferences() {
 beforeEach(async () => {
   await wipePreferences();
   setSettingsSource(SettingsService);
-  setNotificationsEnabledWriter(SettingsService.saveNotificationsEnabled);
   await loadSettings();
   ThemeNotifier.set(lightTheme);
   resetNavigationForTests();

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { links, openUrl } from '../../platform/links';
 import { useAppTheme } from '../../providers/themeProvider';
-import { appState, loadSettings, settings } from '../../app/settingsCache';
+import { appState, loadSettings, settings } from '../../storage/settingsCache';
 import type { AppTheme } from '../../theme/themeData';
 import { argbToCss } from '../../tools/colors';
 import { showBottomSheetX } from '../../widgets/bottomSheet';

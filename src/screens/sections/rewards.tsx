@@ -4,7 +4,7 @@ import { useMissions } from '../../providers/missionsProvider';
 import { useAppTheme } from '../../providers/themeProvider';
 import { updateAchievements } from '../../rules/achievements';
 import { filterMissions } from '../../rules/missions';
-import { appState } from '../../app/settingsCache';
+import { appState } from '../../storage/settingsCache';
 import { argbToCss } from '../../tools/colors';
 import { lightBeigeTheme, lightTheme } from '../../theme/themeData';
 import { push } from '../../widgets/navigation';

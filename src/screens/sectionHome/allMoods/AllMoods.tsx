@@ -4,7 +4,7 @@ import 'react-day-picker/style.css';
 import type { Mood } from '../../../models/mood';
 import { useMoods } from '../../../providers/moodProvider';
 import { useAppTheme } from '../../../providers/themeProvider';
-import { settings } from '../../../app/settingsCache';
+import { settings } from '../../../storage/settingsCache';
 import { MoodService } from '../../../storage/zelkMood';
 import { argbToCss } from '../../../tools/colors';
 import { formatDate, formatTime, IsToday } from '../../../tools/dateTools';

@@ -11,7 +11,7 @@ vi.mock('../../../platform/assets', async (original) => ({
 
 import { Mood } from '../../../models/mood';
 import { MoodNotifier } from '../../../providers/moodProvider';
-import { settings } from '../../../app/settingsCache';
+import { settings } from '../../../storage/settingsCache';
 import { MoodService } from '../../../storage/zelkMood';
 import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../../widgets/navigation';

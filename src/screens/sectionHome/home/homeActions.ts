@@ -8,7 +8,7 @@ import { repairHabitsForDay } from '../../../rules/dueHabits';
 import { verifyMissionCompletion } from '../../../rules/missions';
 import { detached, persistHabits } from '../../../rules/persist';
 import type { HabitRecord } from '../../../rules/types';
-import { settings } from '../../../app/settingsCache';
+import { settings } from '../../../storage/settingsCache';
 import { HabitService } from '../../../storage/zelkHabit';
 import { toIsoLocal } from '../../../models/json';
 import { isAllSubTasksCompleted } from './homeDay';

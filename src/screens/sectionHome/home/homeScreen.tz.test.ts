@@ -37,7 +37,7 @@ import { HabitNotifier } from '../../../providers/habitProvider';
 import { HomeSelectedDateNotifier } from '../../../providers/homeProvider';
 import { MoodNotifier } from '../../../providers/moodProvider';
 import { boxes, resetBoxes } from '../../../testing/fakeStorage';
-import { settings } from '../../../app/settingsCache';
+import { settings } from '../../../storage/settingsCache';
 import { clearToastsForTests } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
