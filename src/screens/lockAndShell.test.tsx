@@ -33,11 +33,11 @@ vi.mock('../providers/journalProvider', () => ({
 // The Rewards app bar's coin chip reads the mission list.
 vi.mock('../providers/missionsProvider', () => ({ useMissions: () => [] }));
 // The tabs' own screens are tested where they are built.
-vi.mock('./sections/home', () => ({ HomeScreen: () => <section aria-label="Home" /> }));
-vi.mock('./sections/stats', () => ({ StatScreen: () => <section aria-label="Statistics" /> }));
-vi.mock('./sections/journal', () => ({ JournalScreen: () => <section aria-label="Journal entries" /> }));
-vi.mock('./sections/rewards', () => ({ RewardScreen: () => <section aria-label="Rewards" /> }));
-vi.mock('./sections/menu', () => ({ MenuScreen: () => <section aria-label="Menu" /> }));
+vi.mock('./home/home', () => ({ HomeScreen: () => <section aria-label="Home" /> }));
+vi.mock('./stats/stats', () => ({ StatScreen: () => <section aria-label="Statistics" /> }));
+vi.mock('./journal/journal', () => ({ JournalScreen: () => <section aria-label="Journal entries" /> }));
+vi.mock('./rewards/rewards', () => ({ RewardScreen: () => <section aria-label="Rewards" /> }));
+vi.mock('./menu/menu', () => ({ MenuScreen: () => <section aria-label="Menu" /> }));
 vi.mock('../rules/achievements', () => ({ setAchievementHooks: vi.fn(), updateAchievements: vi.fn() }));
 vi.mock('./appScreenTargets', async (importOriginal) => {
   const real = await importOriginal<typeof import('./appScreenTargets')>();

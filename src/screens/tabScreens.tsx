@@ -16,11 +16,11 @@ import { buildTabs, initialIndex, type TabId } from './appScreenTabs';
 type Screen = ComponentType<{ rebuildShell: () => void }>;
 
 const importers: Record<TabId, () => Promise<Screen>> = {
-  home: () => import('./sections/home').then((m) => m.HomeScreen),
-  stats: () => import('./sections/stats').then((m) => m.StatScreen),
-  journal: () => import('./sections/journal').then((m) => m.JournalScreen),
-  rewards: () => import('./sections/rewards').then((m) => m.RewardScreen),
-  menu: () => import('./sections/menu').then((m) => m.MenuScreen),
+  home: () => import('./home/home').then((m) => m.HomeScreen),
+  stats: () => import('./stats/stats').then((m) => m.StatScreen),
+  journal: () => import('./journal/journal').then((m) => m.JournalScreen),
+  rewards: () => import('./rewards/rewards').then((m) => m.RewardScreen),
+  menu: () => import('./menu/menu').then((m) => m.MenuScreen),
 };
 
 /** A promise that `use` reads without suspending once it has settled. */

@@ -2,7 +2,7 @@
  * The settings cache: the in-memory copy of seventeen settings that screens read directly, and the
  * process-wide values of the start.
  *
- *   import { settings, appState, loadSettings } from '../storage/settingsCache';
+ *   import { settings, appState, loadSettings } from './settingsCache';
  *   settings.themeName; settings.accentColor; settings.pinCode; settings.appStarted; ...
  *   await SettingsService.saveTheme('Dark'); void loadSettings();   // after every settings write
  *   appState.unlocked = true;  appState.appOpenCount;  appState.achievements;  appState.packageInfo

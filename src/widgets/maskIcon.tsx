@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../platform/assets';
+import { assetUrl } from '../platform/assets';
 
 export interface MaskIconProps {
   /** Path under the app's root, such as "assets/icons/edit.svg". */

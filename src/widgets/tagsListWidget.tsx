@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { Habit } from '../../../models/habit';
-import { HabitTagNotifier, useHabitTags } from '../../../providers/habitTagProvider';
-import { TagItem } from '../../../widgets/tags';
+import type { Habit } from '../models/habit';
+import { HabitTagNotifier, useHabitTags } from '../providers/habitTagProvider';
+import { TagItem } from './tags';
 
 export interface TagsListWidgetProps {
   /** Show a delete button on each chip (it removes that tag from the create form's tag list). */

@@ -1,10 +1,10 @@
 import type { MouseEvent, ReactNode } from 'react';
-import type { Habit } from '../../../models/habit';
-import { assetUrl } from '../../../platform/assets';
-import { argbToCss } from '../../../tools/colors';
-import { TagsListWidget } from '../createHabit/TagsListWidget';
+import type { Habit } from '../../models/habit';
+import { assetUrl } from '../../platform/assets';
+import { argbToCss } from '../../tools/colors';
+import { TagsListWidget } from '../../widgets/tagsListWidget';
 import { habitControlOf, subTaskControlOf } from './homeDay';
-import { useLongPress } from './longPress';
+import { useLongPress } from '../../widgets/longPress';
 
 export interface SingleHabitCardProps {
   habit: Habit;

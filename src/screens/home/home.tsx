@@ -19,8 +19,8 @@ import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { GraduationComplete } from '../../widgets/dialog';
 import { showDialog } from '../../widgets/dialogHost';
 import { RecoloredSvg } from '../../widgets/recoloredSvg';
-import { SingleHabitCard, SingleSubTaskCard } from '../sectionHome/home/HabitCards';
-import { completeHabit, repairShownDay, toggleSubTask, undoHabit } from '../sectionHome/home/homeActions';
+import { SingleHabitCard, SingleSubTaskCard } from './habitCards';
+import { completeHabit, repairShownDay, toggleSubTask, undoHabit } from './homeActions';
 import {
   isSelectedFuture,
   isSelectedToday,
@@ -29,15 +29,15 @@ import {
   showsMoods,
   WEEK_STRIP_FIRST_DAY,
   weekStripLastDay,
-} from '../sectionHome/home/homeDay';
-import { MoodTrackerCard } from '../sectionHome/home/MoodTrackerCard';
-import { openAllMoods } from '../sectionHome/allMoods/AllMoods';
-import { openMoodPreview } from '../sectionHome/moodSheets/SheetMoodPreview';
-import { WeekStrip } from '../sectionHome/home/WeekStrip';
-import { SheetHabitOptions } from '../sectionHome/sheets/SheetHabitOptions';
-import { openHabitPreview } from '../sectionHome/habitPreview/HabitPreview';
-import { SheetMissionPreview } from '../sectionRewards/SheetMissionPreview';
-import '../sectionHome/home/home.css';
+} from './homeDay';
+import { MoodTrackerCard } from './moodTrackerCard';
+import { openAllMoods } from './allMoods/allMoods';
+import { openMoodPreview } from './moodSheets/sheetMoodPreview';
+import { WeekStrip } from './weekStrip';
+import { SheetHabitOptions } from './sheets/sheetHabitOptions';
+import { openHabitPreview } from './habitPreview/habitPreview';
+import { SheetMissionPreview } from '../rewards/sheetMissionPreview';
+import './home.css';
 
 const EMPTY_SOURCE_COLOR = 0xff55c8a1;
 

@@ -1,16 +1,16 @@
 // The writes of the Home day view: completing, undoing, ticking sub-tasks and the day's repair. Each changes the
 // shared habit object, stores it, then refreshes the habit list. A habit acts once at a time: taps on it while
 // one of its steps is under way are ignored, so a double tap never completes twice or shows a second dialog.
-import type { Habit } from '../../../models/habit';
-import { playSoundFromAssets } from '../../../platform/sound';
-import { HabitNotifier } from '../../../providers/habitProvider';
-import { repairHabitsForDay } from '../../../rules/dueHabits';
-import { verifyMissionCompletion } from '../../../rules/missions';
-import { detached, persistHabits } from '../../../rules/persist';
-import type { HabitRecord } from '../../../rules/types';
-import { settings } from '../../../storage/settingsCache';
-import { HabitService } from '../../../storage/zelkHabit';
-import { toIsoLocal } from '../../../models/json';
+import type { Habit } from '../../models/habit';
+import { playSoundFromAssets } from '../../platform/sound';
+import { HabitNotifier } from '../../providers/habitProvider';
+import { repairHabitsForDay } from '../../rules/dueHabits';
+import { verifyMissionCompletion } from '../../rules/missions';
+import { detached, persistHabits } from '../../rules/persist';
+import type { HabitRecord } from '../../rules/types';
+import { settings } from '../../storage/settingsCache';
+import { HabitService } from '../../storage/zelkHabit';
+import { toIsoLocal } from '../../models/json';
 import { isAllSubTasksCompleted } from './homeDay';
 
 const STARS = '*'.repeat(52);

@@ -1,9 +1,9 @@
 // What the Home day view shows for the selected day, as plain functions over calendar dates. The selected day
 // is a calendar date (never a UTC instant), so "today", "past" and "future" come from the date fields alone
 // and no zone moves a habit to a neighbouring day.
-import type { HomeSelectedDate } from '../../../providers/homeProvider';
-import { selectedDay } from '../../../providers/homeProvider';
-import type { HabitRecord, MoodRecord } from '../../../rules/types';
+import type { HomeSelectedDate } from '../../providers/homeProvider';
+import { selectedDay } from '../../providers/homeProvider';
+import type { HabitRecord, MoodRecord } from '../../rules/types';
 
 export type ShownHomeCards = 'All' | 'Habits only' | 'Moods only';
 

@@ -4,17 +4,17 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createElement as h, Fragment } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../../../storage/zelkHabit', async () => ({
-  HabitService: (await import('../../../testing/fakeStorage')).HabitService,
+vi.mock('../../storage/zelkHabit', async () => ({
+  HabitService: (await import('../../testing/fakeStorage')).HabitService,
 }));
-vi.mock('../../../storage/zelkMissions', async () => ({
-  MissionsService: (await import('../../../testing/fakeStorage')).MissionsService,
+vi.mock('../../storage/zelkMissions', async () => ({
+  MissionsService: (await import('../../testing/fakeStorage')).MissionsService,
 }));
-vi.mock('../../../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
+vi.mock('../../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
 // A tap on a card opens the preview, whose streak walks store their own repairs; these tests count Home's writes.
 const preview = vi.hoisted(() => ({ opened: 0 }));
-vi.mock('../habitPreview/HabitPreview', async () => {
-  const { push } = await import('../../../widgets/navigation');
+vi.mock('./habitPreview/habitPreview', async () => {
+  const { push } = await import('../../widgets/navigation');
   return {
     openHabitPreview: () => {
       preview.opened += 1;
@@ -22,27 +22,27 @@ vi.mock('../habitPreview/HabitPreview', async () => {
     },
   };
 });
-vi.mock('../../../widgets/lottieView', () => ({ LottieView: () => null }));
-vi.mock('../../../platform/assets', async (original) => ({
-  ...(await original<typeof import('../../../platform/assets')>()),
+vi.mock('../../widgets/lottieView', () => ({ LottieView: () => null }));
+vi.mock('../../platform/assets', async (original) => ({
+  ...(await original<typeof import('../../platform/assets')>()),
   loadAssetText: async () =>
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect fill="#55c8a1" width="10" height="10"/></svg>',
 }));
 
-import { Habit, type HabitFields } from '../../../models/habit';
-import { Mission } from '../../../models/mission';
-import { Mood } from '../../../models/mood';
-import { setAudioFactory } from '../../../platform/sound';
-import { HabitNotifier } from '../../../providers/habitProvider';
-import { HomeSelectedDateNotifier } from '../../../providers/homeProvider';
-import { MoodNotifier } from '../../../providers/moodProvider';
-import { boxes, resetBoxes } from '../../../testing/fakeStorage';
-import { settings } from '../../../storage/settingsCache';
-import { clearToastsForTests } from '../../../widgets/messages';
-import { getStack, resetNavigationForTests } from '../../../widgets/navigation';
-import { RootHost } from '../../../widgets/rootHost';
-import { HomeScreen } from '../../sections/home';
-import { LONG_PRESS_MS } from './longPress';
+import { Habit, type HabitFields } from '../../models/habit';
+import { Mission } from '../../models/mission';
+import { Mood } from '../../models/mood';
+import { setAudioFactory } from '../../platform/sound';
+import { HabitNotifier } from '../../providers/habitProvider';
+import { HomeSelectedDateNotifier } from '../../providers/homeProvider';
+import { MoodNotifier } from '../../providers/moodProvider';
+import { boxes, resetBoxes } from '../../testing/fakeStorage';
+import { settings } from '../../storage/settingsCache';
+import { clearToastsForTests } from '../../widgets/messages';
+import { getStack, resetNavigationForTests } from '../../widgets/navigation';
+import { RootHost } from '../../widgets/rootHost';
+import { HomeScreen } from './home';
+import { LONG_PRESS_MS } from '../../widgets/longPress';
 
 const DAY = (offset: number) => {
   const n = new Date();

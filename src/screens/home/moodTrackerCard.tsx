@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import type { Mood } from '../../../models/mood';
-import { assetUrl } from '../../../platform/assets';
-import type { HomeSelectedDate } from '../../../providers/homeProvider';
-import { formatTime } from '../../../tools/dateTools';
-import { MaskIcon } from '../sheets/MaskIcon';
+import type { Mood } from '../../models/mood';
+import { assetUrl } from '../../platform/assets';
+import type { HomeSelectedDate } from '../../providers/homeProvider';
+import { formatTime } from '../../tools/dateTools';
+import { MaskIcon } from '../../widgets/maskIcon';
 import { moodsOfDay } from './homeDay';
 
 export interface MoodTrackerCardProps {

@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { IsToday } from '../../../tools/dateTools';
+import { IsToday } from '../../tools/dateTools';
 import { inRange, shiftWeek, weekDays, weekStartOf } from './homeDay';
 
 export interface WeekStripProps {

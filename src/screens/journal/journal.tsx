@@ -10,12 +10,12 @@ import { argbToCss } from '../../tools/colors';
 import { formatTime } from '../../tools/dateTools';
 import type { AppTheme } from '../../theme/themeData';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
-import { useLongPress } from '../sectionHome/home/longPress';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
-import { cardLine, journalRows, newJournal } from '../sectionJournal/journalList';
-import { openJournalPreview } from '../sectionJournal/openEditor';
-import { SheetJournalOptions } from '../sectionJournal/sheets';
-import '../sectionJournal/journal.css';
+import { useLongPress } from '../../widgets/longPress';
+import { MaskIcon } from '../../widgets/maskIcon';
+import { cardLine, journalRows, newJournal } from './journalList';
+import { openJournalPreview } from './openEditor';
+import { SheetJournalOptions } from './sheets';
+import './journal.css';
 
 /** Replaces the journal list with a fresh read of the store. */
 function updateUI(): void {

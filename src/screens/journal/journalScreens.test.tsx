@@ -8,7 +8,7 @@ import { JournalNotifier } from '../../providers/journalProvider';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { getStack, push, resetNavigationForTests, resetTo } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
-import { JournalScreen } from '../sections/journal';
+import { JournalScreen } from './journal';
 import { JournalPage } from './journal_page';
 import { isAllJournalsPinned, journalRows, newJournal } from './journalList';
 import { openJournalPreview } from './previewJournal';

@@ -34,7 +34,7 @@ import { toast } from '../../widgets/messages';
 import { push, useRoute } from '../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import { MaskIcon } from '../../widgets/maskIcon';
 import { JournalColorPicker, type ColorPickerResult } from './colorPicker';
 import { EditorIcon } from './editorIcons';
 import {

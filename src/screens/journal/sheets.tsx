@@ -7,7 +7,7 @@ import { ConfirmDelete } from '../../widgets/dialog';
 import { showDialog } from '../../widgets/dialogHost';
 import { toast } from '../../widgets/messages';
 import { useRoute } from '../../widgets/navigation';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import { MaskIcon } from '../../widgets/maskIcon';
 import './journal.css';
 
 /** The twelve background swatches, two rows of six. */

@@ -8,7 +8,7 @@ import { SettingsService } from '../../storage/settings';
 import { toast } from '../../widgets/messages';
 import { push } from '../../widgets/navigation';
 import { Tag } from '../../widgets/tags';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import { MaskIcon } from '../../widgets/maskIcon';
 import { PinInputScreen } from './pinSetup';
 import { SettingsCard, SettingsPage, SwitchRow } from './settingsParts';
 

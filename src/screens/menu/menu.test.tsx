@@ -45,7 +45,7 @@ function FakePage({ title }: { title: string }) {
 vi.mock('./lockSettings', () => ({ SettingsLock: () => <FakePage title="Lock" /> }));
 vi.mock('./backup', () => ({ SettingsBackup: () => <FakePage title="Backup" /> }));
 
-const { MenuScreen } = await import('../sections/menu');
+const { MenuScreen } = await import('./menu');
 const { links } = await import('../../platform/links');
 
 beforeEach(() => {

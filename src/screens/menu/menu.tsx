@@ -11,16 +11,16 @@ import { toast } from '../../widgets/messages';
 import { push } from '../../widgets/navigation';
 import { Tag } from '../../widgets/tags';
 import { openJournalPage, openRateDialog } from '../appScreenTargets';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
-import { SettingsBackup } from '../sectionMenu/backup';
-import { sendFeedback } from '../sectionMenu/feedback';
-import { SettingsLock } from '../sectionMenu/lockSettings';
-import { openSettingsCustomization } from '../sectionMenu/settingsCustomization';
-import { SettingsOthersNotifications } from '../sectionMenu/settingsNotifications';
-import { SettingsOthers } from '../sectionMenu/settingsOthers';
-import { NOT_READY } from '../sectionMenu/settingsParts';
-import { SheetLanguage } from '../sectionMenu/sheets';
-import '../sectionMenu/settings.css';
+import { MaskIcon } from '../../widgets/maskIcon';
+import { SettingsBackup } from './backup';
+import { sendFeedback } from './feedback';
+import { SettingsLock } from './lockSettings';
+import { openSettingsCustomization } from './settingsCustomization';
+import { SettingsOthersNotifications } from './settingsNotifications';
+import { SettingsOthers } from './settingsOthers';
+import { NOT_READY } from './settingsParts';
+import { SheetLanguage } from './sheets';
+import './settings.css';
 
 /** Width and the space on the left and right of each row icon; other names get 20, 0, 12. */
 const ICON_SIZES: Record<string, [number, number, number]> = {

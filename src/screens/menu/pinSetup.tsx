@@ -4,7 +4,7 @@ import { useAppTheme } from '../../providers/themeProvider';
 import { SettingsService } from '../../storage/settings';
 import { useRoute } from '../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import { MaskIcon } from '../../widgets/maskIcon';
 import { buildNumberPad, inputIndicator } from '../lockKeypad';
 import { PIN_LENGTH } from '../lockPinPad';
 import './pinSetup.css';

@@ -22,10 +22,10 @@ vi.mock('../../platform/permissions', () => ({
   askExactAlarmPermission: async () => 'granted',
 }));
 // The shell's tabs are tested where they are built; here only the Menu tab is real.
-vi.mock('../sections/home', () => ({ HomeScreen: () => <section aria-label="Home" /> }));
-vi.mock('../sections/stats', () => ({ StatScreen: () => <section aria-label="Statistics" /> }));
-vi.mock('../sections/journal', () => ({ JournalScreen: () => <section aria-label="Journal" /> }));
-vi.mock('../sections/rewards', () => ({ RewardScreen: () => <section aria-label="Rewards" /> }));
+vi.mock('../home/home', () => ({ HomeScreen: () => <section aria-label="Home" /> }));
+vi.mock('../stats/stats', () => ({ StatScreen: () => <section aria-label="Statistics" /> }));
+vi.mock('../journal/journal', () => ({ JournalScreen: () => <section aria-label="Journal" /> }));
+vi.mock('../rewards/rewards', () => ({ RewardScreen: () => <section aria-label="Rewards" /> }));
 vi.mock('../../providers/journalProvider', () => ({ useJournals: () => [] }));
 vi.mock('../../providers/missionsProvider', () => ({ useMissions: () => [] }));
 vi.mock('../../rules/achievements', () => ({ setAchievementHooks: vi.fn(), updateAchievements: vi.fn() }));

@@ -16,7 +16,7 @@ import { useAppTheme } from '../../providers/themeProvider';
 import { useRoute } from '../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
 import { Tag } from '../../widgets/tags';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import { MaskIcon } from '../../widgets/maskIcon';
 import '../screenPage.css';
 import './settings.css';
 

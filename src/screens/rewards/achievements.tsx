@@ -8,9 +8,9 @@ import { AchievementstService } from '../../storage/zelkAchievements';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
 import { Tag } from '../../widgets/tags';
-import { ScreenAppBar } from './ScreenAppBar';
-import { SheetAchievementPreview } from './SheetAchievementPreview';
-import { Stars } from './Stars';
+import { ScreenAppBar } from './screenAppBar';
+import { SheetAchievementPreview } from './sheetAchievementPreview';
+import { Stars } from './stars';
 import './rewards.css';
 
 /** Sorts in place by level, highest first; the sort is stable, so equal levels keep the store's order. */

@@ -5,7 +5,7 @@ import { useAppTheme } from '../../providers/themeProvider';
 import { filterMissions } from '../../rules/missions';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
 import { CompletedMissionCard } from './missionCards';
-import { ScreenAppBar } from './ScreenAppBar';
+import { ScreenAppBar } from './screenAppBar';
 import './rewards.css';
 
 export function CompletedMissions() {

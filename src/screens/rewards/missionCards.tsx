@@ -7,8 +7,8 @@ import { filterMissions } from '../../rules/missions';
 import { HabitService } from '../../storage/zelkHabit';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { Tag } from '../../widgets/tags';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
-import { SheetMissionPreview } from './SheetMissionPreview';
+import { MaskIcon } from '../../widgets/maskIcon';
+import { SheetMissionPreview } from './sheetMissionPreview';
 import './rewards.css';
 
 export const DIFFICULTIES = ['Easy', 'Medium', 'Hard'] as const;

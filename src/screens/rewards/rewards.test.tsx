@@ -32,10 +32,10 @@ import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
-import { RewardScreen } from '../sections/rewards';
+import { RewardScreen } from './rewards';
 import { Achievements } from './achievements';
-import { SheetAchievementPreview } from './SheetAchievementPreview';
-import { SheetMissionPreview } from './SheetMissionPreview';
+import { SheetAchievementPreview } from './sheetAchievementPreview';
+import { SheetMissionPreview } from './sheetMissionPreview';
 
 let n = 0;
 function mission(type: string, status = '', fields: Partial<Mission> = {}): Mission {

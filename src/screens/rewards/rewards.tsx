@@ -8,17 +8,17 @@ import { appState } from '../../storage/settingsCache';
 import { argbToCss } from '../../tools/colors';
 import { lightBeigeTheme, lightTheme } from '../../theme/themeData';
 import { push } from '../../widgets/navigation';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
-import { Achievements } from '../sectionRewards/achievements';
-import { CompletedMissions } from '../sectionRewards/completedMissions';
+import { MaskIcon } from '../../widgets/maskIcon';
+import { Achievements } from './achievements';
+import { CompletedMissions } from './completedMissions';
 import {
   DIFFICULTIES,
   LoadingActiveMissions,
   LoadingCompletedMissions,
   LoadingMissions,
   SectionHeader,
-} from '../sectionRewards/missionCards';
-import '../sectionRewards/rewards.css';
+} from './missionCards';
+import './rewards.css';
 
 export function RewardScreen() {
   const missions = useMissions();

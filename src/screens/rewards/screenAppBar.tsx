@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../widgets/navigation';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import { MaskIcon } from '../../widgets/maskIcon';
 
 /** The app bar of a screen pushed from the Rewards tab: back, the title, and an optional end item. */
 export function ScreenAppBar({ title, end }: { title: string; end?: ReactNode }) {

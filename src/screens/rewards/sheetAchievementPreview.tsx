@@ -2,7 +2,7 @@
 import type { Achievement } from '../../models/achievement';
 import { useAppTheme } from '../../providers/themeProvider';
 import { argbToCss } from '../../tools/colors';
-import { Stars } from './Stars';
+import { Stars } from './stars';
 import './rewards.css';
 
 /** The goal to show: the next level's, or the last one at level 3; the last goal present when the list is short. */

@@ -1,4 +1,4 @@
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import { MaskIcon } from '../../widgets/maskIcon';
 
 export interface StarsProps {
   level: number;

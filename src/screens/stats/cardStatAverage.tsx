@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useMoods } from '../../providers/moodProvider';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import { MaskIcon } from '../../widgets/maskIcon';
 import { MoodFace, StatCard, VerticalBar } from './parts';
 import { averageFace, weekdayAverages, type WeekdayAverage } from './statFigures';
 

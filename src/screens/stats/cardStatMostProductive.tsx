@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useHabits } from '../../providers/habitProvider';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import { MaskIcon } from '../../widgets/maskIcon';
 import { ModeMenu, StatCard } from './parts';
 import { mostProductive, PRODUCTIVE_MODES, todayKey } from './statFigures';
 

@@ -2,7 +2,7 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/assets';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import { MaskIcon } from '../../widgets/maskIcon';
 import '../screenPage.css';
 
 export function StatCard({

@@ -1,7 +1,7 @@
 import { useRoute } from '../../widgets/navigation';
 import { Tag } from '../../widgets/tags';
 import { useAppTheme } from '../../providers/themeProvider';
-import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
+import { MaskIcon } from '../../widgets/maskIcon';
 import './stats.css';
 
 /** The statistics period: only "All Time" exists yet; the other periods carry a "soon" tag and do nothing. */

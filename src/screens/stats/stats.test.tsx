@@ -24,8 +24,8 @@ import { streakCalculatorHabitBest } from '../../rules/habitStats';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { getStack, resetNavigationForTests } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
-import { StatScreen } from '../sections/stats';
-import { SheetStatsMode } from './SheetStatsMode';
+import { StatScreen } from './stats';
+import { SheetStatsMode } from './sheetStatsMode';
 import { averageFace, strengthText } from './statFigures';
 
 // Wednesday 11 June 2025, 15:00.

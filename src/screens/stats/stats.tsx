@@ -1,14 +1,14 @@
 // The Statistics tab: one column of cards, every figure computed from the providers' lists.
 import { useMemo } from 'react';
 import { useHabits } from '../../providers/habitProvider';
-import { CardStatAverage } from '../sectionStats/CardStatAverage';
-import { CardStatCommitmentTracker } from '../sectionStats/CardStatCommitmentTracker';
-import { CardStatMoodChart } from '../sectionStats/CardStatMoodChart';
-import { CardStatMoodCount } from '../sectionStats/CardStatMoodCount';
-import { CardStatMostProductive } from '../sectionStats/CardStatMostProductive';
-import { CardStatSummary } from '../sectionStats/CardStatSummary';
-import { getStrengthAllHabits, todayKey } from '../sectionStats/statFigures';
-import '../sectionStats/stats.css';
+import { CardStatAverage } from './cardStatAverage';
+import { CardStatCommitmentTracker } from './cardStatCommitmentTracker';
+import { CardStatMoodChart } from './cardStatMoodChart';
+import { CardStatMoodCount } from './cardStatMoodCount';
+import { CardStatMostProductive } from './cardStatMostProductive';
+import { CardStatSummary } from './cardStatSummary';
+import { getStrengthAllHabits, todayKey } from './statFigures';
+import './stats.css';
 
 export function StatScreen() {
   const habits = useHabits();

@@ -5,7 +5,7 @@ import { Habit } from '../../../models/habit';
 import { HabitNotifier } from '../../../providers/habitProvider';
 import { getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
-import { openAllHabitsScreen } from './AllHabits';
+import { openAllHabitsScreen } from './allHabits';
 
 vi.mock('../../../storage/zelkHabit', () => ({
   HabitService: { getAllHabits: () => [], updateHabit: async () => {}, getById: () => null },

@@ -10,10 +10,10 @@ import { push, useRoute } from '../../../widgets/navigation';
 import { RecoloredSvg } from '../../../widgets/recoloredSvg';
 import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
 import { Tag } from '../../../widgets/tags';
-import { openHabitPreview } from '../habitPreview/HabitPreview';
-import { useLongPress } from '../home/longPress';
-import { MaskIcon } from '../sheets/MaskIcon';
-import { SheetHabitOptions } from '../sheets/SheetHabitOptions';
+import { openHabitPreview } from '../habitPreview/habitPreview';
+import { useLongPress } from '../../../widgets/longPress';
+import { MaskIcon } from '../../../widgets/maskIcon';
+import { SheetHabitOptions } from '../sheets/sheetHabitOptions';
 import {
   cellOrigin,
   FILTERS,

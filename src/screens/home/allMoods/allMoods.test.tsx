@@ -17,7 +17,7 @@ import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
 import { openTestStore, type TestStore } from '../../../testing/moodTestStore';
-import { openAllMoods } from './AllMoods';
+import { openAllMoods } from './allMoods';
 
 // "Now" is Friday 2025-03-14, 10:00 local.
 const NOW = new Date(2025, 2, 14, 10, 0);

@@ -7,7 +7,7 @@ import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { back, getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
 import { HabitService } from '../../../storage/zelkHabit';
-import { openCreateHabit } from './CreateHabit';
+import { openCreateHabit } from './createHabit';
 
 const saved: unknown[] = [];
 let pendingSave: Promise<void> | null = null;

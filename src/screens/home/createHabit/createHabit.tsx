@@ -13,9 +13,9 @@ import { AddSubTask } from '../../../widgets/addSubTask';
 import { toast } from '../../../widgets/messages';
 import { pop, push, useRoute } from '../../../widgets/navigation';
 import { Tag } from '../../../widgets/tags';
-import { MaskIcon } from '../sheets/MaskIcon';
-import { SheetHabitCategory } from '../sheets/SheetHabitCategory';
-import { SheetHabitTags } from '../sheets/SheetHabitTags';
+import { MaskIcon } from '../../../widgets/maskIcon';
+import { SheetHabitCategory } from '../sheets/sheetHabitCategory';
+import { SheetHabitTags } from '../sheets/sheetHabitTags';
 import {
   buildNewHabit,
   initialDraft,
@@ -35,8 +35,8 @@ import {
   TitleDescriptionCards,
 } from './habitFormParts';
 import { scrollToEnd } from './scrollToEnd';
-import { ShowRepeteOptions } from './ShowRepeteOptions';
-import { TagsListWidget } from './TagsListWidget';
+import { ShowRepeteOptions } from './showRepeteOptions';
+import { TagsListWidget } from '../../../widgets/tagsListWidget';
 import '../../screenPage.css';
 import './createHabit.css';
 

@@ -3,9 +3,9 @@ import type { AppTheme } from '../../../theme/themeData';
 import { lightBeigeTheme, lightTheme } from '../../../theme/themeData';
 import { argbToCss } from '../../../tools/colors';
 import { showBottomSheetX } from '../../../widgets/bottomSheet';
-import { MaskIcon } from '../sheets/MaskIcon';
-import { SheetHabitColor } from '../sheets/SheetHabitColor';
-import { SheetHabitIcon } from '../sheets/SheetHabitIcon';
+import { MaskIcon } from '../../../widgets/maskIcon';
+import { SheetHabitColor } from '../sheets/sheetHabitColor';
+import { SheetHabitIcon } from '../sheets/sheetHabitIcon';
 import type { RepeatSegment } from './habitDraft';
 
 // The cards the create and the edit form share; each form keeps its own state and passes it in.

@@ -8,7 +8,7 @@ import { showBottomSheetX } from '../../../widgets/bottomSheet';
 import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
-import { SheetAddHabit } from '../sheets/SheetAddHabit';
+import { SheetAddHabit } from '../sheets/sheetAddHabit';
 import { openTestStore, type TestStore } from '../../../testing/moodTestStore';
 
 let store: TestStore;

@@ -8,7 +8,7 @@ import { ChipOptions } from '../../../widgets/chipOptions';
 import { toast } from '../../../widgets/messages';
 import { push, useRoute } from '../../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
-import { MaskIcon } from '../sheets/MaskIcon';
+import { MaskIcon } from '../../../widgets/maskIcon';
 import { MoodFace } from './moodFace';
 import '../../screenPage.css';
 import './createMood.css';

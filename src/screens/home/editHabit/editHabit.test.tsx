@@ -8,7 +8,7 @@ import { HabitService } from '../../../storage/zelkHabit';
 import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
-import { openEditHabit } from './EditHabit';
+import { openEditHabit } from './editHabit';
 import { applyEdit, initialEditState, toggleReminder } from './editHabitRules';
 
 const stored = new Map<string, Habit>();

@@ -20,9 +20,9 @@ import {
 } from '../createHabit/habitFormParts';
 import { SAVE_FAILED_MESSAGE, type RepeatSegment } from '../createHabit/habitDraft';
 import { scrollToEnd } from '../createHabit/scrollToEnd';
-import { ShowRepeteOptions } from '../createHabit/ShowRepeteOptions';
-import { MaskIcon } from '../sheets/MaskIcon';
-import { SheetHabitCategory } from '../sheets/SheetHabitCategory';
+import { ShowRepeteOptions } from '../createHabit/showRepeteOptions';
+import { MaskIcon } from '../../../widgets/maskIcon';
+import { SheetHabitCategory } from '../sheets/sheetHabitCategory';
 import {
   applyEdit,
   changeSubTask,

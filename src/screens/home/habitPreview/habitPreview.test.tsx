@@ -7,7 +7,7 @@ import { HabitNotifier } from '../../../providers/habitProvider';
 import { clearToastsForTests } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
-import { openHabitPreview } from './HabitPreview';
+import { openHabitPreview } from './habitPreview';
 import { reminderText, strengthText } from './previewFigures';
 import { markRecordChanged } from '../../../storage/recordVersions';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Mood, type MoodFields } from '../../../models/mood';
 import { resetNavigationForTests } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
-import { openMoodPreview } from './SheetMoodPreview';
+import { openMoodPreview } from './sheetMoodPreview';
 
 const AT = new Date(2025, 2, 9, 19, 5);
 

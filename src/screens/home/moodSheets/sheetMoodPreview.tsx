@@ -8,9 +8,9 @@ import { showDialog } from '../../../widgets/dialogHost';
 import { toast } from '../../../widgets/messages';
 import { useRoute } from '../../../widgets/navigation';
 import { Tag } from '../../../widgets/tags';
-import { IFeel } from '../createMood/CreateMood';
+import { IFeel } from '../createMood/createMood';
 import { MoodFace } from '../createMood/moodFace';
-import { MaskIcon } from '../sheets/MaskIcon';
+import { MaskIcon } from '../../../widgets/maskIcon';
 import './moodSheets.css';
 
 /** Opens the detail sheet of one mood; settles when it closes. */

@@ -4,7 +4,7 @@
  *
  *   <EmojiSelect />
  */
-import { openCreateMood } from '../createMood/CreateMood';
+import { openCreateMood } from '../createMood/createMood';
 import { MOOD_WORDS, MoodFace } from '../createMood/moodFace';
 import { useRoute } from '../../../widgets/navigation';
 import './emojiSelect.css';

@@ -1,7 +1,7 @@
 import { argbToCss } from '../../../tools/colors';
 import { EmojiSelect } from './emojiSelect';
 import { useRoute } from '../../../widgets/navigation';
-import { openCreateHabit } from '../createHabit/CreateHabit';
+import { openCreateHabit } from '../createHabit/createHabit';
 import type { HabitKind } from '../createHabit/habitDraft';
 import './sheets.css';
 

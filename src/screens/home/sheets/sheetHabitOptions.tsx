@@ -9,8 +9,8 @@ import { toast } from '../../../widgets/messages';
 import { useRoute } from '../../../widgets/navigation';
 import { Tag } from '../../../widgets/tags';
 import { dayKey } from '../../../tools/dateTools';
-import { openEditHabit } from '../editHabit/EditHabit';
-import { MaskIcon } from './MaskIcon';
+import { openEditHabit } from '../editHabit/editHabit';
+import { MaskIcon } from '../../../widgets/maskIcon';
 import { optionsRows, toggleSkip, type OptionsSource } from './sheetRules';
 import './sheets.css';
 

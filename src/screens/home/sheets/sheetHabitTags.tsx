@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { HabitTagNotifier, useHabitTags } from '../../../providers/habitTagProvider';
 import { useAppTheme } from '../../../providers/themeProvider';
-import { TagsListWidget } from '../createHabit/TagsListWidget';
+import { TagsListWidget } from '../../../widgets/tagsListWidget';
 import { MAX_TAGS, tidyTag } from './sheetRules';
 import './sheets.css';
 

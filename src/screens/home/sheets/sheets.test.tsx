@@ -8,12 +8,12 @@ import { showBottomSheetX } from '../../../widgets/bottomSheet';
 import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
-import { SheetAddHabit } from './SheetAddHabit';
-import { SheetHabitCategory } from './SheetHabitCategory';
-import { SheetHabitColor } from './SheetHabitColor';
-import { SheetHabitIcon } from './SheetHabitIcon';
-import { SheetHabitOptions } from './SheetHabitOptions';
-import { SheetHabitTags } from './SheetHabitTags';
+import { SheetAddHabit } from './sheetAddHabit';
+import { SheetHabitCategory } from './sheetHabitCategory';
+import { SheetHabitColor } from './sheetHabitColor';
+import { SheetHabitIcon } from './sheetHabitIcon';
+import { SheetHabitOptions } from './sheetHabitOptions';
+import { SheetHabitTags } from './sheetHabitTags';
 
 const service = vi.hoisted(() => ({
   updateHabit: vi.fn(async (_id: string, _habit: unknown) => {}),
