@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ALREADY_OPEN_MESSAGE, INSECURE_CONTEXT_MESSAGE, main, type StartupDeps } from './startup';
-import { appState, settings, type SettingsSource } from './settingsCache';
+import { appState, settings, type SettingsSource } from '../storage/settingsCache';
 import type { Achievement } from '../models/achievement';
 import { ZelkError } from '../zelk';
 
