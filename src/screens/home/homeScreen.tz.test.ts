@@ -25,7 +25,6 @@ vi.mock('../../platform/assets', async (original) => ({
 import { Habit, type HabitFields } from '../../models/habit';
 import { Mission } from '../../models/mission';
 import { Mood } from '../../models/mood';
-import { setAudioFactory } from '../../platform/sound';
 import { HabitNotifier } from '../../providers/habitProvider';
 import { HomeSelectedDateNotifier } from '../../providers/homeProvider';
 import { MoodNotifier } from '../../providers/moodProvider';
@@ -97,12 +96,14 @@ beforeEach(() => {
   clearToastsForTests();
   plays = [];
   playResult = () => Promise.resolve();
-  setAudioFactory((src) => ({
-    play: () => {
-      plays.push(src.replace(/^.*assets\//, ''));
-      return playResult();
-    },
-  }));
+  vi.stubGlobal('Audio', function Audio(src: string) {
+    return {
+      play: () => {
+        plays.push(src.replace(/^.*assets\//, ''));
+        return playResult();
+      },
+    };
+  });
   Object.assign(settings, {
     shownHomeCardsSetting: 'All',
     weekStartDay: 'Sunday',
@@ -116,6 +117,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 // Just after midnight and late in the evening, where a day read in UTC is a neighbouring date in both zones.
