@@ -252,8 +252,7 @@ describe('each rule at its thresholds', () => {
     return byId(list, myId).level;
   };
   const days = (n: number, word = 'good') => Array.from({ length: n }, (_, i) => mood(word, daysAgo(i)));
-  const entries = (n: number) =>
-    Array.from({ length: n }, (_, i) => storedJournal(daysAgo(i)));
+  const entries = (n: number) => Array.from({ length: n }, (_, i) => storedJournal(daysAgo(i)));
   const onOneDay = (n: number) => Array.from({ length: n }, () => mood('okay', today()));
   const withHistory = (n: number) => [
     habit({

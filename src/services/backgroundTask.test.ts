@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-
 import { dayKey } from '../tools/dateTools';
 import { taskHandler } from './backgroundTask';
 import { notificationIdOf } from './notificationId';

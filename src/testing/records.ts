@@ -79,7 +79,9 @@ let nextId = 0;
 export const today = () => cleanToday(new Date());
 export const daysAgo = (n: number) => addCalendarDays(today(), -n);
 
-export function habitRecord(fields: Partial<HabitRecord> & { history?: Map<number, string> } = {}): HabitRecord {
+export function habitRecord(
+  fields: Partial<HabitRecord> & { history?: Map<number, string> } = {},
+): HabitRecord {
   nextId += 1;
   return {
     id: `00000000-0000-4000-8000-${String(nextId).padStart(12, '0')}`,
@@ -109,11 +111,26 @@ export const moodRecord = (word: string, at: Date): MoodRecord => ({ mood: word,
 
 /** A habit the store can hold, from the fields of a rule record. */
 export function storedHabit(fields: Partial<HabitRecord> = {}): Habit {
-  return new Habit({ description: '', category: '', icon: '⭐', reminder: null, tags: [], ...habitRecord(fields) });
+  return new Habit({
+    description: '',
+    category: '',
+    icon: '⭐',
+    reminder: null,
+    tags: [],
+    ...habitRecord(fields),
+  });
 }
 
 export const storedMood = (word: string, at: Date): Mood =>
-  new Mood({ mood: word, dateAdded: at, weather: null, emotions: null, people: null, sleep: null, note: null });
+  new Mood({
+    mood: word,
+    dateAdded: at,
+    weather: null,
+    emotions: null,
+    people: null,
+    sleep: null,
+    note: null,
+  });
 
 /** A journal entry whose body is the given document. */
 export const storedJournal = (at: Date, body: unknown[] = []): Journal =>

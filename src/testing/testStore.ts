@@ -1,11 +1,17 @@
 // The one way for unit tests to get storage: the app's own engine and services on box files in memory.
 //
-//   const store = storeForEachTest();             // a fresh store for each test of the file
+//   const store = storeForEachTest();                 // a fresh store for each test of the file
 //   ...
-//   await store.settled();                    // every write begun so far is on "disk"
+//   await store.settled();                            // every write begun so far has landed
 //   expect(store.writes.habitsBox).toEqual([id, `-${other}`]);
-//   await store.reopen();                     // read back from the box files, as the next start would
-import { closeRecordBoxes, openRecordBoxes, recordBoxNames, type RecordBoxes, type RecordBoxName } from '../models/boxes';
+//   await store.reopen();                             // read back from the box files, as the next start would
+import {
+  closeRecordBoxes,
+  openRecordBoxes,
+  recordBoxNames,
+  type RecordBoxes,
+  type RecordBoxName,
+} from '../models/boxes';
 import { registerRecordAdapters } from '../models/adapters';
 import { setServiceHooks } from '../storage/serviceHooks';
 import { appDocumentsDirectory, Zelk, type Box, type ZelkKey } from '../zelk';
@@ -13,7 +19,6 @@ import { afterEach, beforeEach } from 'vitest';
 import { MemoryFilePort } from './memoryFilePort';
 
 export interface TestStore {
-  readonly port: MemoryFilePort;
   /** The five open boxes; new objects after a reopen. */
   readonly boxes: RecordBoxes;
   /** Keys put ("id") and deleted ("-id") in each box since the store was opened, in call order. */
@@ -31,7 +36,7 @@ function emptyWrites(): Record<RecordBoxName, string[]> {
   return Object.fromEntries(recordBoxNames.map((n) => [n, []])) as unknown as Record<RecordBoxName, string[]>;
 }
 
-/** Opens the five boxes of the app's engine on a fresh in-memory port and points the services at them. */
+/** Opens the five boxes of the app's engine, which the services use, on a fresh in-memory port. */
 export async function openTestStore(): Promise<TestStore> {
   const port = new MemoryFilePort();
   const pending = new Set<Promise<unknown>>();
@@ -72,7 +77,6 @@ export async function openTestStore(): Promise<TestStore> {
   };
 
   return {
-    port,
     get boxes() {
       return boxes;
     },
@@ -117,9 +121,6 @@ export function storeForEachTest(): TestStore {
     return store;
   };
   return {
-    get port() {
-      return current().port;
-    },
     get boxes() {
       return current().boxes;
     },

@@ -254,7 +254,13 @@ describe('achievements', () => {
     new Achievement({ title, level, description, emoji: '🏅', isMoodRelated: false, myId: 0 });
 
   test('the grid sorts by level, totals the stars and marks each level', async () => {
-    await AchievementstService.saveAll([ach('Zero', 0), ach('Gone', -1), ach('Three', 3), ach('One', 1), ach('Two', 2)]);
+    await AchievementstService.saveAll([
+      ach('Zero', 0),
+      ach('Gone', -1),
+      ach('Three', 3),
+      ach('One', 1),
+      ach('Two', 2),
+    ]);
     const user = app(<Achievements />);
     expect(screen.getByText('6 / 15')).toBeTruthy();
     const cells = screen.getAllByRole('button').filter((b) => b.className === 'achievement-cell');
