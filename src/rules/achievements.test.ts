@@ -13,7 +13,6 @@ import {
 import {
   achievementRules,
   achievementsInit,
-  resetAchievementHooks,
   setAchievementHooks,
   updateAchievements,
 } from './achievements';
@@ -28,6 +27,7 @@ import {
   storedMood as mood,
   today,
 } from '../testing/records';
+import { unplugAchievementHooks } from '../testing/hooks';
 import { storeForEachTest } from '../testing/testStore';
 
 const testStore = storeForEachTest();
@@ -82,7 +82,7 @@ beforeEach(() => {
   setAchievementHooks({ playSound: sound, showCelebration: dialog, congratulationSoundOn: () => true });
 });
 afterEach(() => {
-  resetAchievementHooks();
+  unplugAchievementHooks();
   vi.useRealTimers();
 });
 

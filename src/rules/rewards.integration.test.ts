@@ -6,11 +6,11 @@ import { missionsProvider, resetAllMissionsInit } from '../providers/missionsPro
 import { AchievementstService } from '../storage/zelkAchievements';
 import { HabitService } from '../storage/zelkHabit';
 import { MissionsService } from '../storage/zelkMissions';
+import { unplugAchievementHooks } from '../testing/hooks';
 import { openTestStore, type TestStore } from '../testing/testStore';
 import { cleanToday } from '../tools/dateTools';
 import {
   achievementsInit,
-  resetAchievementHooks,
   resetAchievementsInit,
   updateAchievements,
 } from './achievements';
@@ -28,7 +28,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await store.close();
-  resetAchievementHooks();
+  unplugAchievementHooks();
   vi.restoreAllMocks();
 });
 

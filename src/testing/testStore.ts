@@ -13,9 +13,9 @@ import {
   type RecordBoxName,
 } from '../models/boxes';
 import { registerRecordAdapters } from '../models/adapters';
-import { setServiceHooks } from '../storage/serviceHooks';
 import { appDocumentsDirectory, Zelk, type Box, type ZelkKey } from '../zelk';
 import { afterEach, beforeEach } from 'vitest';
+import { unplugServiceHooks } from './hooks';
 import { MemoryFilePort } from './memoryFilePort';
 
 export interface TestStore {
@@ -95,11 +95,6 @@ export async function openTestStore(): Promise<TestStore> {
       await closeRecordBoxes(Zelk);
     },
   };
-}
-
-/** Unplugs whatever hooks a test plugged into the services. */
-export function unplugServiceHooks(): void {
-  setServiceHooks({ registerBackgroundTask: () => undefined, cancelHabitNotifications: () => undefined });
 }
 
 /**
