@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppTheme } from '../../../theme/themeData';
 import { lightBeigeTheme, lightTheme } from '../../../theme/themeData';
 import { argbToCss } from '../../../tools/colors';
@@ -205,12 +205,20 @@ export function Segments({
 }) {
   const lightish =
     theme.background === lightTheme.background || theme.background === lightBeigeTheme.background;
+  const twoRows = useTwoRows();
+  const [col, row] = twoRows.on ? [value % 2, Math.floor(value / 2)] : [value, 0];
   return (
-    <div className="kelo-segments" role="radiogroup" aria-label="Repetition">
+    <div
+      ref={twoRows.track}
+      className="kelo-segments"
+      data-rows={twoRows.on ? 2 : undefined}
+      role="radiogroup"
+      aria-label="Repetition"
+    >
       <span
         className="kelo-segments__marker"
         style={{
-          transform: `translateX(${value * 100}%)`,
+          transform: `translate(${col * 100}%, ${row * 100}%)`,
           background: lightish ? 'var(--kelo-card)' : 'var(--kelo-border)',
         }}
         aria-hidden="true"
@@ -224,11 +232,35 @@ export function Segments({
           className={value === i ? 'kelo-segments__item kelo-segments__item--on' : 'kelo-segments__item'}
           onClick={() => onChange(i as RepeatSegment)}
         >
-          {label}
+          <span className="kelo-segments__name">{label}</span>
         </button>
       ))}
     </div>
   );
+}
+
+/**
+ * Whether the segment names need two rows: once the widest no longer fits a quarter of the track, as with
+ * large text, they go two by two.
+ */
+function useTwoRows() {
+  const track = useRef<HTMLDivElement>(null);
+  const [on, setOn] = useState(false);
+  useLayoutEffect(() => {
+    const el = track.current;
+    if (!el) return;
+    const names = [...el.querySelectorAll<HTMLElement>('.kelo-segments__name')];
+    const check = () => {
+      const quarter = (el.clientWidth - 6) / 4;
+      setOn(Math.max(...names.map((n) => n.getBoundingClientRect().width)) > quarter);
+    };
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    for (const n of names) observer.observe(n);
+    return () => observer.disconnect();
+  }, []);
+  return { track, on };
 }
 
 /** A row of the form that opens a choice sheet. */
