@@ -85,13 +85,9 @@ function measure(): Layout {
       if (style(e).textOverflow === 'ellipsis') return true;
     return false;
   };
-  const floats = (el: Element) => {
-    for (let e: Element | null = el; e; e = e.parentElement) {
-      const p = style(e).position;
-      if (p === 'fixed' || p === 'sticky') return true;
-    }
-    return false;
-  };
+  // What stays put while the page scrolls (a sticky bar, a floating button) was seen at both scroll ends.
+  const seen = (window as unknown as { keloScrolled: Record<string, Map<Element, number>> }).keloScrolled;
+  const floats = (el: Element) => seen.start!.get(el) === seen.end!.get(el);
   /** A box that scrolls sideways on purpose: only its horizontal overflow scrolls. */
   const sideScroller = (s: CSSStyleDeclaration) =>
     (s.overflowX === 'auto' || s.overflowX === 'scroll') &&
@@ -136,7 +132,8 @@ function measure(): Layout {
     let { left, right, top, bottom } = it.r;
     let cut = '';
     let spill = '';
-    if (!ellipsised(it.el) && (right > vw + 0.5 || left < -0.5)) cut = 'past the screen side';
+    if (!ellipsised(it.el) && (right > vw + 0.5 || left < -0.5))
+      cut = `past the screen side (${Math.round(left)} to ${Math.round(right)} of ${vw})`;
     let paintedSeen = false;
     // A glyph run lies inside its own element, a field's box does not clip or hold itself.
     const field = it.el.matches(FIELDS);
@@ -193,7 +190,7 @@ function measure(): Layout {
   return { overlaps: out.overlaps, cut: uniq(out.cut), spills: uniq(out.spills) };
 }
 
-/** Scrolls every vertical scroller of the page to its start or its end. */
+/** Scrolls every vertical scroller of the page to its start or its end, and notes where everything then is. */
 function scrollAll(to: 'start' | 'end') {
   const boxes = [document.scrollingElement!, ...document.querySelectorAll('*')].filter((el) => {
     const s = getComputedStyle(el);
@@ -203,6 +200,11 @@ function scrollAll(to: 'start' | 'end') {
     );
   });
   for (const el of boxes) el.scrollTop = to === 'start' ? 0 : el.scrollHeight;
+  const w = window as unknown as { keloScrolled?: Record<string, Map<Element, number>> };
+  w.keloScrolled ??= {};
+  w.keloScrolled[to] = new Map(
+    [...document.querySelectorAll('*')].map((el) => [el, el.getBoundingClientRect().top]),
+  );
 }
 
 /**
@@ -211,6 +213,7 @@ function scrollAll(to: 'start' | 'end') {
  * the scroll.
  */
 async function faults(page: Page) {
+  await page.evaluate(scrollAll, 'end');
   await page.evaluate(scrollAll, 'start');
   const top = await page.evaluate(measure);
   await page.evaluate(scrollAll, 'end');
