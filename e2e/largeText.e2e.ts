@@ -191,7 +191,8 @@ function measure(): Layout {
 }
 
 /** Scrolls every vertical scroller of the page to its start or its end, and notes where everything then is. */
-function scrollAll(to: 'start' | 'end') {
+function scrollAll(toEnd: boolean) {
+  const to = toEnd ? 'end' : 'start';
   const boxes = [document.scrollingElement!, ...document.querySelectorAll('*')].filter((el) => {
     const s = getComputedStyle(el);
     return (
@@ -199,7 +200,7 @@ function scrollAll(to: 'start' | 'end') {
       (el === document.scrollingElement || s.overflowY === 'auto' || s.overflowY === 'scroll')
     );
   });
-  for (const el of boxes) el.scrollTop = to === 'start' ? 0 : el.scrollHeight;
+  for (const el of boxes) el.scrollTop = toEnd ? el.scrollHeight : 0;
   const w = window as unknown as { keloScrolled?: Record<string, Map<Element, number>> };
   w.keloScrolled ??= {};
   w.keloScrolled[to] = new Map(
@@ -213,12 +214,12 @@ function scrollAll(to: 'start' | 'end') {
  * the scroll.
  */
 async function faults(page: Page) {
-  await page.evaluate(scrollAll, 'end');
-  await page.evaluate(scrollAll, 'start');
+  await page.evaluate(scrollAll, true);
+  await page.evaluate(scrollAll, false);
   const top = await page.evaluate(measure);
-  await page.evaluate(scrollAll, 'end');
+  await page.evaluate(scrollAll, true);
   const end = await page.evaluate(measure);
-  await page.evaluate(scrollAll, 'start');
+  await page.evaluate(scrollAll, false);
   const key = (o: { a: string; b: string }) => `${o.a} over ${o.b}`;
   const atEnd = new Set(end.overlaps.map(key));
   const overlaps = [

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { IsToday } from '../../tools/dateTools';
@@ -21,7 +21,38 @@ const SWIPE_PX = 40;
  * One week of days; the selected day is a filled accent circle. Swiping sideways, or the arrows, shows the week
  * before or after; the shown week follows the selected day when that changes from elsewhere (the calendar).
  */
+/**
+ * Whether the three-letter day names are wider than their columns, as with large text: then each shows its
+ * first letter only. A hidden copy of each full name keeps its width measurable.
+ */
+function useNarrowNames() {
+  const days = useRef<HTMLDivElement>(null);
+  const [narrow, setNarrow] = useState(false);
+  useLayoutEffect(() => {
+    const el = days.current;
+    if (!el) return;
+    const check = () => {
+      let tooWide = false;
+      for (const name of el.querySelectorAll<HTMLElement>('.home-week__name')) {
+        const day = name.parentElement!;
+        const ds = getComputedStyle(day);
+        const room = day.clientWidth - parseFloat(ds.paddingLeft) - parseFloat(ds.paddingRight);
+        if (name.lastElementChild!.getBoundingClientRect().width > room) tooWide = true;
+      }
+      setNarrow(tooWide);
+    };
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    for (const copy of el.querySelectorAll('.home-week__measure')) observer.observe(copy);
+    return () => observer.disconnect();
+  });
+  return { days, narrow };
+}
+
 export function WeekStrip({ selected, weekStartDay, first, last, onPick }: WeekStripProps) {
+  const names = useNarrowNames();
   const selectedWeek = weekStartOf(selected, weekStartDay).getTime();
   const [shown, setShown] = useState(selectedWeek);
   const [followed, setFollowed] = useState(selectedWeek);
@@ -70,7 +101,9 @@ export function WeekStrip({ selected, weekStartDay, first, last, onPick }: WeekS
         <Chevron flip />
       </button>
       <div
+        ref={names.days}
         className="home-week__days"
+        data-narrow={names.narrow || undefined}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (swipe.current = null)}
@@ -98,7 +131,8 @@ export function WeekStrip({ selected, weekStartDay, first, last, onPick }: WeekS
               }}
             >
               <span className="home-week__name" aria-hidden="true">
-                {format(d, 'EEE', { locale: enUS })}
+                {names.narrow ? format(d, 'EEEEE', { locale: enUS }) : format(d, 'EEE', { locale: enUS })}
+                <span className="home-week__measure">{format(d, 'EEE', { locale: enUS })}</span>
               </span>{' '}
               <span className="home-week__number" aria-hidden="true">
                 {d.getDate()}

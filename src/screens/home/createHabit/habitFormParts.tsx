@@ -255,6 +255,7 @@ function useTwoRows() {
       setOn(Math.max(...names.map((n) => n.getBoundingClientRect().width)) > quarter);
     };
     check();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(check);
     observer.observe(el);
     for (const n of names) observer.observe(n);
