@@ -159,7 +159,7 @@ export function SingleSubTaskCard({ task, done, today, color, onToggle }: Single
             aria-checked={done}
             aria-label={task}
             aria-disabled={control === 'done' || undefined}
-            className="home-check"
+            className="home-check kelo-hit"
             style={done ? filledSquare(color, 30) : openSquare(color, 30)}
             onClick={stop(() => {
               if (control !== 'done') onToggle();

@@ -77,7 +77,7 @@ export function HomeScreen() {
   return (
     <section aria-label="Home" className="home">
       {today ? null : (
-        <button type="button" className="home-today" onClick={() => HomeSelectedDateNotifier.selectToday()}>
+        <button type="button" className="home-today kelo-hit" onClick={() => HomeSelectedDateNotifier.selectToday()}>
           Today
         </button>
       )}

@@ -84,7 +84,7 @@ function FilterButton({ filter, onChange }: { filter: HabitFilter; onChange: (f:
   const text = filter === 'all' ? 'Filter' : filter;
   return (
     <DropdownMenu.Root modal={false}>
-      <DropdownMenu.Trigger className="all-habits__filter" aria-label={`Filter: ${filter}`}>
+      <DropdownMenu.Trigger className="all-habits__filter kelo-hit" aria-label={`Filter: ${filter}`}>
         {text}
         <MaskIcon src="assets/icons/select.svg" size={15} />
       </DropdownMenu.Trigger>
