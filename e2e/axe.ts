@@ -135,3 +135,60 @@ export async function smallTargets(page: Page, min = 40): Promise<SmallTarget[]>
     return out;
   }, min);
 }
+
+/**
+ * What is cut on the page as drawn: an element that runs past the screen's side or past a box that clips it
+ * (outside a horizontal scroller), or a box that hides content wider or taller than itself without an ellipsis. Elements under a
+ * modal layer and visually hidden labels do not count.
+ */
+export async function cutContent(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const vw = document.documentElement.clientWidth;
+    const out: string[] = [];
+    const describe = (el: Element) => {
+      const text = (el.textContent ?? '').trim().slice(0, 30);
+      return `${el.tagName.toLowerCase()}.${String((el as HTMLElement).className)} "${text}"`;
+    };
+    const inScroller = (el: Element) => {
+      for (let n = el.parentElement; n; n = n.parentElement)
+        if (/auto|scroll/.test(getComputedStyle(n).overflowX)) return true;
+      return false;
+    };
+    const clippedBy = (el: Element) => {
+      for (let n = el.parentElement; n; n = n.parentElement) {
+        if (getComputedStyle(n).overflowX !== 'visible') return n;
+      }
+      return null;
+    };
+    for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
+      if (el.closest('[inert], [aria-hidden="true"], svg, .kelo-sr-only')) continue;
+      const cs = getComputedStyle(el);
+      if (cs.visibility === 'hidden' || cs.display === 'contents') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width <= 1 || r.height <= 1) continue;
+      if (cs.position !== 'fixed' && (r.right > vw + 0.5 || r.left < -0.5) && !inScroller(el)) {
+        out.push(`${describe(el)} runs past the screen (${Math.round(r.left)}..${Math.round(r.right)})`);
+        continue;
+      }
+      // Overflow to the start side never shows as scroll width, and no scroller reaches it: the box that
+      // clips or scrolls is measured too.
+      const clipper = clippedBy(el);
+      const c = clipper?.getBoundingClientRect();
+      const scrolls = !!clipper && /auto|scroll/.test(getComputedStyle(clipper).overflowX);
+      const pastStart = !!c && r.left < c.left - 1 && (!scrolls || clipper!.scrollLeft === 0);
+      const pastEnd = !!c && !scrolls && r.right > c.right + 1;
+      if (clipper && (pastStart || pastEnd)) {
+        out.push(`${describe(el)} is cut by ${describe(clipper)} (${Math.round(r.left)}..${Math.round(r.right)})`);
+        continue;
+      }
+      if (cs.textOverflow === 'ellipsis') continue;
+      const cutX = /hidden|clip/.test(cs.overflowX) && el.scrollWidth > el.clientWidth + 1;
+      const cutY = /hidden|clip/.test(cs.overflowY) && el.scrollHeight > el.clientHeight + 1;
+      if (cutX || cutY)
+        out.push(
+          `${describe(el)} cuts its content (${el.scrollWidth} x ${el.scrollHeight} in ${el.clientWidth} x ${el.clientHeight})`,
+        );
+    }
+    return out;
+  });
+}

@@ -4,7 +4,7 @@ import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
 import { animationsDone, longPressHabit, passSplash, seedRecords, settleAchievements, startApp } from './appSteps';
-import { smallTargets, type SmallTarget } from './axe';
+import { cutContent, smallTargets } from './axe';
 import { PHONE, snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -69,16 +69,39 @@ function records(y: number, m: number, d: number) {
   return { habits, moods, journals, achievementsEarned: true };
 }
 
+/** Waits until no scroller moves between two frames (a form scrolls itself to a newly shown part). */
+async function scrollsDone(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const positions = () =>
+          [...document.querySelectorAll('*')].map((e) => `${e.scrollTop},${e.scrollLeft}`).join(';');
+        let last = positions();
+        const check = () =>
+          requestAnimationFrame(() => {
+            const now = positions();
+            if (now === last) done();
+            else {
+              last = now;
+              check();
+            }
+          });
+        check();
+      }),
+  );
+}
+
 /** Walks every screen, sheet, dialog and menu at one width and returns every control under the size there. */
-async function tour(page: Page, width: number): Promise<{ screen: string; small: SmallTarget[] }[]> {
+async function tour(page: Page, width: number): Promise<{ screen: string; found: unknown[] }[]> {
   const min = width >= PHONE.width ? 40 : 24;
   await page.setViewportSize({ width, height: PHONE.height });
-  const found: { screen: string; small: SmallTarget[] }[] = [];
+  const found: { screen: string; found: unknown[] }[] = [];
   const probe = async (screen: string) => {
     await animationsDone(page);
+    await scrollsDone(page);
     if (process.env.KELO_SHOTS) await snap(page, `targets-${screen}-${width}`);
-    const small = await smallTargets(page, min);
-    if (small.length > 0) found.push({ screen: `${screen} @${width}`, small });
+    const here = [...(await smallTargets(page, min)), ...(await cutContent(page))];
+    if (here.length > 0) found.push({ screen: `${screen} @${width}`, found: here });
   };
   const back = async (gone: Locator) => {
     await page.goBack();
@@ -280,7 +303,7 @@ async function tour(page: Page, width: number): Promise<{ screen: string; small:
   return found;
 }
 
-test('every control of every screen, sheet and menu has a 40 x 40 touch area at 390 px and 24 x 24 at 320 px', async () => {
+test('on every screen, sheet and menu each control has a 40 x 40 touch area at 390 px and 24 x 24 at 320 px, and nothing is cut', async () => {
   const { page } = app();
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await startApp(page);
