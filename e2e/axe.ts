@@ -192,3 +192,32 @@ export async function cutContent(page: Page): Promise<string[]> {
     return out;
   });
 }
+
+/**
+ * With a sheet or dialog open, the parts of the page beneath that still show above its scrim: a grid of points
+ * over the screen is hit-tested in paint order, and each must land on the scrim, on the top sheet or dialog, or
+ * on a toast.
+ */
+export async function aboveScrim(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const overlays = document.querySelectorAll('.kelo-overlay');
+    if (overlays.length === 0) return [];
+    const layers = document.querySelectorAll('.kelo-sheet, .kelo-dialog');
+    const top = layers[layers.length - 1];
+    const vw = document.documentElement.clientWidth;
+    const vh = window.innerHeight;
+    const out = new Set<string>();
+    // The open dialog turns the page's pointer events off; with them on, a hit test follows what is painted.
+    const paintOrder = document.createElement('style');
+    paintOrder.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(paintOrder);
+    for (let y = 4; y < vh; y += 24)
+      for (let x = 4; x < vw; x += 24) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || hit.closest('.kelo-overlay, .kelo-toasts') || (top && top.contains(hit))) continue;
+        out.add(`${hit.tagName.toLowerCase()}.${String((hit as HTMLElement).className)} "${(hit.textContent ?? '').trim().slice(0, 30)}"`);
+      }
+    paintOrder.remove();
+    return [...out];
+  });
+}

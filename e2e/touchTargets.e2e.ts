@@ -4,7 +4,7 @@ import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
 import { animationsDone, longPressHabit, passSplash, seedRecords, settleAchievements, startApp } from './appSteps';
-import { cutContent, smallTargets } from './axe';
+import { aboveScrim, cutContent, smallTargets } from './axe';
 import { PHONE, snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -100,7 +100,11 @@ async function tour(page: Page, width: number): Promise<{ screen: string; found:
     await animationsDone(page);
     await scrollsDone(page);
     if (process.env.KELO_SHOTS) await snap(page, `targets-${screen}-${width}`);
-    const here = [...(await smallTargets(page, min)), ...(await cutContent(page))];
+    const here = [
+      ...(await smallTargets(page, min)),
+      ...(await cutContent(page)),
+      ...(await aboveScrim(page)).map((what) => `${what} shows above the scrim`),
+    ];
     if (here.length > 0) found.push({ screen: `${screen} @${width}`, found: here });
   };
   const back = async (gone: Locator) => {
@@ -203,6 +207,11 @@ async function tour(page: Page, width: number): Promise<{ screen: string; found:
   const moods = page.getByRole('heading', { name: 'Moods', exact: true });
   await moods.waitFor();
   await probe('moods page');
+  await page.getByRole('list', { name: 'Moods of the day' }).getByRole('button').first().click();
+  const moodSheet = page.getByRole('dialog', { name: 'Mood' });
+  await moodSheet.waitFor();
+  await probe('mood sheet');
+  await back(moodSheet);
   await back(moods);
 
   // Statistics.
@@ -257,6 +266,11 @@ async function tour(page: Page, width: number): Promise<{ screen: string; found:
   const achievements = page.getByRole('heading', { name: 'Achievements' });
   await achievements.waitFor();
   await probe('achievements');
+  await page.getByRole('button', { name: /^First Step/ }).click();
+  const achievement = page.getByRole('dialog', { name: 'Achievement' });
+  await achievement.waitFor();
+  await probe('achievement sheet');
+  await back(achievement);
   await back(achievements);
 
   // Menu and the settings pages.
