@@ -1,3 +1,4 @@
+import { isDarkGlyph } from '../../data/emoji';
 import type { MouseEvent, ReactNode } from 'react';
 import type { Habit } from '../../models/habit';
 import { assetUrl } from '../../platform/assets';
@@ -52,7 +53,12 @@ export function SingleHabitCard({
     >
       <div className="home-habit__row">
         {habit.type !== 'mission' ? (
-          <span className="home-habit__icon" style={{ background: argbToCss(color, 0.3) }} aria-hidden="true">
+          <span
+            className="home-habit__icon"
+            style={{ backgroundColor: argbToCss(color, 0.3) }}
+            data-dark-glyph={isDarkGlyph(habit.icon) || undefined}
+            aria-hidden="true"
+          >
             {habit.icon}
           </span>
         ) : null}

@@ -1,11 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
 import { animationsDone, longPressHabit, passSplash, seedRecords, settleAchievements, startApp } from './appSteps';
 import { aboveScrim, cutContent, smallTargets } from './axe';
-import { PHONE, snap, withApp } from './harness';
+import { launchApp, PHONE, snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
 
@@ -329,3 +329,74 @@ test('on every screen, sheet and menu each control has a 40 x 40 touch area at 3
   const found = [...(await tour(page, 390)), ...(await tour(page, 320))];
   expect(found).toEqual([]);
 }, 240_000);
+
+test('an outside link opens in a window of its own and leaves the app where it was', async () => {
+  const { page, context } = await launchApp();
+  try {
+    await startApp(page);
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('tab', { name: 'Menu' }).click();
+    const appUrl = page.url();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(page.url()).toBe(appUrl);
+    await page.getByRole('button', { name: 'Privacy policy', exact: true }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+/** The contrast between the darkest pixel of a tile's picture and the pixel at its corner (its backdrop). */
+async function glyphContrast(context: BrowserContext, png: Buffer): Promise<number> {
+  const scratch = await context.newPage();
+  try {
+    return await scratch.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const px = g.getImageData(0, 0, img.width, img.height).data;
+      const lum = (i: number) => {
+        const c = [px[i]!, px[i + 1]!, px[i + 2]!].map((v) => {
+          const s = v / 255;
+          return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!;
+      };
+      // The corner of the tile's box, inside its rounding, is its backdrop.
+      const backdrop = lum((4 * img.width + 4) * 4);
+      let darkest = 1;
+      for (let i = 0; i < px.length; i += 4) darkest = Math.min(darkest, lum(i));
+      return (Math.max(backdrop, darkest) + 0.05) / (Math.min(backdrop, darkest) + 0.05);
+    }, png.toString('base64'));
+  } finally {
+    await scratch.close();
+  }
+}
+
+test("the to-do's check mark stands out on its tile in the dark theme", async () => {
+  const { page, context } = await launchApp({ colorScheme: 'dark' });
+  try {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await startApp(page);
+    await page.getByRole('button', { name: 'Add habit' }).click();
+    await page.getByRole('button', { name: 'Single Todo', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Title' }).fill('Call the bank');
+    await page.getByRole('button', { name: 'Save' }).click();
+    const tile = page.getByRole('group', { name: 'Call the bank', exact: true }).locator('.home-habit__icon');
+    await tile.waitFor();
+    await animationsDone(page);
+    expect(await tile.textContent()).toBe('✔️');
+    // A picture's parts need 3:1 against what is around them.
+    const shot = await tile.screenshot();
+    if (process.env.KELO_SHOTS) await snap(page, 'todo-tile-dark');
+    expect(await glyphContrast(context, shot)).toBeGreaterThanOrEqual(3);
+  } finally {
+    await context.close();
+  }
+});
