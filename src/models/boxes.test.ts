@@ -2,45 +2,38 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
-import { ZelkImpl, type TypeAdapter } from '../zelk';
+import { ZelkImpl } from '../zelk';
 import { NodeFilePort } from '../zelk/io/nodePort';
-import { recordBoxNames } from '../models/boxes';
-import { initZelk } from './startupZelk';
-
-class Rec {
-  static readonly typeName = 'Rec';
-  constructor(readonly text: string) {}
-}
+import { habit } from '../testing/recordFixtures';
+import { openAppRecordStore, recordBoxNames } from './boxes';
+import { Habit } from './habit';
 
 let dir = '';
 afterEach(async () => {
   if (dir) await rm(dir, { recursive: true, force: true });
 });
 
-test('registers the adapters in order and opens the five boxes in order, in the given directory', async () => {
+/** An engine on a fresh temp directory that notes each box it is asked to open, failing at `failAt`. */
+async function watchedEngine(failAt?: string) {
   dir = await mkdtemp(join(tmpdir(), 'kelo-startup-'));
   const engine = new ZelkImpl();
-  const adapters: TypeAdapter<unknown>[] = [0, 1, 2, 3, 4].map((typeId) => ({
-    typeId,
-    valueType: typeId === 0 ? Rec : undefined,
-    read: (r) => new Rec(r.readString()),
-    write: (w, v) => w.writeString((v as Rec).text),
-  }));
   const opened: string[] = [];
   const original = engine.openBox.bind(engine);
   engine.openBox = ((name: string, options?: object) => {
     opened.push(name);
+    if (name === failAt) return Promise.reject(new Error(`${name} refused`));
     return original(name, options);
   }) as typeof engine.openBox;
-  await initZelk({
-    engine,
-    register: (e) => e.registerAdapter(adapters[0]!),
-    types: { achievementsBox: Rec, habitsBox: Rec, moodsBox: Rec, missionsBox: Rec, journalsBox: Rec },
-    init: async (e) => e.init(dir, { port: new NodeFilePort() }),
-  });
+  const init = async (e: ZelkImpl) => e.init(dir, { port: new NodeFilePort() });
+  return { engine, opened, init };
+}
+
+test('registers the adapters and opens the five boxes in order, in the given directory', async () => {
+  const { engine, opened, init } = await watchedEngine();
+  const boxes = await openAppRecordStore(engine, init);
   expect(opened).toEqual([...recordBoxNames]);
-  const habits = engine.box('habitsBox', Rec);
-  await habits.put('a', new Rec('read'));
+  await boxes.habitsBox.put('a', habit());
+  expect(engine.box('habitsBox', Habit).get('a')).toBeInstanceOf(Habit);
   expect((await readdir(dir)).filter((f) => f.endsWith('.zelk')).sort()).toEqual([
     'achievementsbox.zelk',
     'habitsbox.zelk',
@@ -48,5 +41,12 @@ test('registers the adapters in order and opens the five boxes in order, in the 
     'missionsbox.zelk',
     'moodsbox.zelk',
   ]);
-  for (const name of recordBoxNames) await engine.box(name, Rec).close();
+  for (const name of recordBoxNames) await engine.getBoxWithoutCheckInternal(name)?.close();
+});
+
+test('a box that fails to open closes the ones opened before it, and the failure goes on', async () => {
+  const { engine, opened, init } = await watchedEngine('moodsBox');
+  await expect(openAppRecordStore(engine, init)).rejects.toThrow('moodsBox refused');
+  expect(opened).toEqual(['achievementsBox', 'habitsBox', 'moodsBox']);
+  for (const name of recordBoxNames) expect(engine.getBoxWithoutCheckInternal(name)?.isOpen ?? false).toBe(false);
 });
