@@ -183,14 +183,14 @@ function HabitEntry({
           void showBottomSheetX(() => <SheetMissionPreview mission={m} />, { label: 'Mission' });
           updateUI();
         } else {
-          void openHabitPreview(habit, updateUI).then(updateUI);
+          void openHabitPreview(habit).then(updateUI);
         }
       }}
       onLongPress={() => {
         if (mission) return;
         void showBottomSheetX(
           () => (
-            <SheetHabitOptions habit={habit} day={selectedDay(selection)} updateUI={updateUI} source="home" />
+            <SheetHabitOptions habit={habit} day={selectedDay(selection)} source="home" />
           ),
           { label: 'Habit options' },
         );

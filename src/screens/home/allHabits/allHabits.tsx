@@ -108,7 +108,7 @@ function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; 
   const status = getHabitStatus(habit, new Date());
   const press = useLongPress(() => {
     void showBottomSheetX(
-      () => <SheetHabitOptions habit={habit} day={new Date()} updateUI={updateUI} source="allHabits" />,
+      () => <SheetHabitOptions habit={habit} day={new Date()} source="allHabits" />,
       { label: 'Habit options' },
     );
     updateUI();
@@ -120,11 +120,11 @@ function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; 
       aria-label={habit.title}
       className="all-habits-card"
       style={{ background: argbToCss(habit.color, 0.15), borderColor: argbToCss(habit.color) }}
-      onClick={() => void openHabitPreview(habit, updateUI)}
+      onClick={() => void openHabitPreview(habit)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
-          void openHabitPreview(habit, updateUI);
+          void openHabitPreview(habit);
         }
       }}
       {...press}

@@ -27,8 +27,8 @@ import '../../screenPage.css';
 import './habitPreview.css';
 
 /** Pushes the preview of a habit; settles when it closes. */
-export function openHabitPreview(habit: Habit, updateUI?: () => void): Promise<unknown> {
-  return push(() => <Habitpreview habit={habit} updateUI={updateUI} />, { label: habit.title });
+export function openHabitPreview(habit: Habit): Promise<unknown> {
+  return push(() => <Habitpreview habit={habit} />, { label: habit.title });
 }
 
 interface Streaks {
@@ -37,7 +37,7 @@ interface Streaks {
 }
 
 /** One habit's settings, its strength and a summary of its streaks and counts; edit and delete in the bar. */
-export function Habitpreview({ habit, updateUI }: { habit: Habit; updateUI?: () => void }) {
+export function Habitpreview({ habit }: { habit: Habit }) {
   const theme = useAppTheme();
   const habits = useHabits();
   const { close } = useRoute();
@@ -94,7 +94,7 @@ export function Habitpreview({ habit, updateUI }: { habit: Habit; updateUI?: () 
             type="button"
             className="habit-preview__icon-btn"
             aria-label="Edit habit"
-            onClick={() => void openEditHabit(habit, updateUI)}
+            onClick={() => void openEditHabit(habit)}
           >
             <MaskIcon src="assets/icons/edit.svg" size={22} />
           </button>
