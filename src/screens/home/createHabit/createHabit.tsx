@@ -9,7 +9,6 @@ import { argbToCss } from '../../../tools/colors';
 import { useAppTheme } from '../../../providers/themeProvider';
 import { toast } from '../../../widgets/messages';
 import { pop, push, useRoute } from '../../../widgets/navigation';
-import { MaskIcon } from '../../../widgets/maskIcon';
 import { SheetHabitTags } from '../sheets/sheetHabitTags';
 import {
   buildNewHabit,
@@ -25,6 +24,7 @@ import { ShowRepeteOptions } from './showRepeteOptions';
 import { TagsListWidget } from '../../../widgets/tagsListWidget';
 import '../../screenPage.css';
 import './createHabit.css';
+import { PageBar } from '../../../widgets/pageBar';
 
 function clearTags(): void {
   providerStore.set(habitTagProvider, []);
@@ -85,16 +85,18 @@ export function CreateHabit({ type }: CreateHabitProps) {
 
   return (
     <div className="kelo-page create-habit">
-      <header className="kelo-page__bar create-habit__bar">
-        <button type="button" className="create-habit__back" aria-label="Back" onClick={leave}>
-          <MaskIcon src="assets/icons/back.svg" size={24} />
-        </button>
-        <h1 className="create-habit__heading">
-          {look.prefix}
-          <b style={{ color: argbToCss(look.wordColor) }}>{draft.type} </b>
-          {look.tail}
-        </h1>
-      </header>
+      <PageBar
+        className="kelo-page__bar create-habit__bar"
+        onBack={leave}
+        titleClassName="create-habit__heading"
+        title={
+          <>
+            {look.prefix}
+            <b style={{ color: argbToCss(look.wordColor) }}>{draft.type} </b>
+            {look.tail}
+          </>
+        }
+      />
 
       <div className="create-habit__scroll" ref={scroller}>
         <HabitFormCards

@@ -20,6 +20,7 @@ import {
 import '../../screenPage.css';
 import '../createHabit/createHabit.css';
 import './editHabit.css';
+import { PageBar } from '../../../widgets/pageBar';
 
 /** Red of the refusal toast, whatever the theme. */
 const REFUSAL_BORDER = 0xffc85555;
@@ -66,15 +67,16 @@ export function EditHabit({ habit }: { habit: Habit }) {
   return (
     <SystemUiStyleWrapper theme={theme}>
       <div className="kelo-page create-habit edit-habit">
-        <header className="kelo-page__bar create-habit__bar">
-          <button type="button" className="create-habit__back" aria-label="Back" onClick={() => close()}>
-            <MaskIcon src="assets/icons/back.svg" size={24} />
-          </button>
-          <h1 className="create-habit__heading edit-habit__heading">Edit Habit</h1>
-          <button type="button" className="edit-habit__save" aria-label="Save" onClick={() => void save()}>
-            <MaskIcon src="assets/icons/done_all.svg" size={30} />
-          </button>
-        </header>
+        <PageBar
+          className="kelo-page__bar create-habit__bar"
+          title="Edit Habit"
+          titleClassName="create-habit__heading edit-habit__heading"
+          actions={
+            <button type="button" className="edit-habit__save" aria-label="Save" onClick={() => void save()}>
+              <MaskIcon src="assets/icons/done_all.svg" size={30} />
+            </button>
+          }
+        />
 
         <div className="create-habit__scroll" ref={scroller}>
           <HabitFormCards

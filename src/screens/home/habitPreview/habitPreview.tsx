@@ -25,6 +25,7 @@ import { MaskIcon } from '../../../widgets/maskIcon';
 import { reminderText, strengthText } from './previewFigures';
 import '../../screenPage.css';
 import './habitPreview.css';
+import { PageBar, PageBarButton } from '../../../widgets/pageBar';
 
 /** Pushes the preview of a habit; settles when it closes. */
 export function openHabitPreview(habit: Habit): Promise<unknown> {
@@ -80,36 +81,30 @@ export function Habitpreview({ habit }: { habit: Habit }) {
   return (
     <SystemUiStyleWrapper theme={theme}>
       <div className="kelo-page habit-preview">
-        <header className="kelo-page__bar habit-preview__bar">
-          <button
-            type="button"
-            className="habit-preview__icon-btn"
-            aria-label="Close"
-            onClick={() => close()}
-          >
-            <MaskIcon src="assets/icons/close.svg" size={22} />
-          </button>
-          <h1 className="habit-preview__title">{habit.title}</h1>
-          <button
-            type="button"
-            className="habit-preview__icon-btn"
-            aria-label="Edit habit"
-            onClick={() => void openEditHabit(habit)}
-          >
-            <MaskIcon src="assets/icons/edit.svg" size={22} />
-          </button>
-          <button
-            type="button"
-            className="habit-preview__icon-btn"
-            aria-label="Delete habit"
-            onClick={(e) => {
-              // The edit form's Save sits here: its double tap, once the form has closed, asks nothing.
-              if (e.detail <= 1) void remove();
-            }}
-          >
-            <MaskIcon src="assets/icons/delete.svg" size={25} color={argbToCss(theme.danger)} />
-          </button>
-        </header>
+        <PageBar
+          className="kelo-page__bar habit-preview__bar"
+          backLabel="Close"
+          backIcon="assets/icons/close.svg"
+          backIconSize={22}
+          title={habit.title}
+          titleClassName="habit-preview__title"
+          actions={
+            <>
+              <PageBarButton label="Edit habit" onClick={() => void openEditHabit(habit)}>
+                <MaskIcon src="assets/icons/edit.svg" size={22} />
+              </PageBarButton>
+              <PageBarButton
+                label="Delete habit"
+                onClick={(e) => {
+                  // The edit form's Save sits here: its double tap, once the form has closed, asks nothing.
+                  if (e.detail <= 1) void remove();
+                }}
+              >
+                <MaskIcon src="assets/icons/delete.svg" size={25} color={argbToCss(theme.danger)} />
+              </PageBarButton>
+            </>
+          }
+        />
 
         {/* Focusable, so the keyboard can scroll it: it holds no control of its own. */}
         <div className="habit-preview__scroll" tabIndex={0}>
