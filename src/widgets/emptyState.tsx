@@ -1,8 +1,9 @@
 import { useAppTheme } from '../providers/themeProvider';
 import { RecoloredSvg } from './recoloredSvg';
+import { KELO_GREEN } from '../models/colors';
 
 /** The green the empty picture is drawn in; it takes the accent colour. */
-const EMPTY_SOURCE_COLOR = 0xff55c8a1;
+const EMPTY_SOURCE_COLOR = KELO_GREEN;
 
 /** The empty picture in the accent colour, in a wrapper that places it. */
 export function EmptyState({ className, height, alt }: { className: string; height: number; alt: string }) {

@@ -1,6 +1,7 @@
 import { BAD_HABIT_ICON, GOOD_HABIT_ICON, SINGLE_TODO_ICON } from '../../../data/emoji';
 import type { HabitFields } from '../../../models/habit';
 import { dayKey, type TimeOfDay } from '../../../tools/dateTools';
+import { KELO_GREEN, KELO_RED } from '../../../models/colors';
 
 export type HabitKind = 'good' | 'bad' | 'Single';
 export type RepeatSegment = 0 | 1 | 2 | 3;
@@ -48,17 +49,17 @@ export const KIND_LOOKS: Record<HabitKind, KindLook> = {
   good: {
     prefix: 'Create ',
     tail: 'habit',
-    wordColor: 0xff55c8a1,
+    wordColor: KELO_GREEN,
     icon: GOOD_HABIT_ICON,
-    color: 0xff55c8a1,
+    color: KELO_GREEN,
     hasRepetition: true,
   },
   bad: {
     prefix: 'Break ',
     tail: 'habit',
-    wordColor: 0xffc85555,
+    wordColor: KELO_RED,
     icon: BAD_HABIT_ICON,
-    color: 0xffc85555,
+    color: KELO_RED,
     hasRepetition: true,
   },
   Single: {

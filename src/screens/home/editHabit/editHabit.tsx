@@ -21,9 +21,10 @@ import '../../screenPage.css';
 import '../createHabit/createHabit.css';
 import './editHabit.css';
 import { PageBar } from '../../../widgets/pageBar';
+import { KELO_RED } from '../../../models/colors';
 
 /** Red of the refusal toast, whatever the theme. */
-const REFUSAL_BORDER = 0xffc85555;
+const REFUSAL_BORDER = KELO_RED;
 
 /** Pushes the edit form of a habit; settles when it closes (saved or not). */
 export function openEditHabit(habit: Habit): Promise<unknown> {

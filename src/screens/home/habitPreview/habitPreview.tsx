@@ -26,6 +26,7 @@ import { reminderText, strengthText } from './previewFigures';
 import '../../screenPage.css';
 import './habitPreview.css';
 import { PageBar, PageBarButton } from '../../../widgets/pageBar';
+import { KELO_GREEN, KELO_RED } from '../../../models/colors';
 
 /** Pushes the preview of a habit; settles when it closes. */
 export function openHabitPreview(habit: Habit): Promise<unknown> {
@@ -127,7 +128,7 @@ export function Habitpreview({ habit }: { habit: Habit }) {
             <Row label="Habit Type">
               <span
                 className="habit-preview__type"
-                style={{ color: argbToCss(habit.type === 'good' ? 0xff55c8a1 : 0xffc85555) }}
+                style={{ color: argbToCss(habit.type === 'good' ? KELO_GREEN : KELO_RED) }}
               >
                 {habit.type}
               </span>
