@@ -148,11 +148,13 @@ const writtenOnly: Kind = { write: plain };
 type FieldTable = readonly (readonly [name: string, kind: Kind])[];
 
 abstract class RecordAdapter<T> implements TypeAdapter<T> {
-  abstract readonly valueType: TypeAdapter<T>['valueType'] & (new (fields: never) => T);
-  protected abstract readonly record: string;
-  protected abstract readonly fields: FieldTable;
-
-  constructor(readonly typeId: number) {}
+  constructor(
+    readonly typeId: number,
+    readonly valueType: TypeAdapter<T>['valueType'] & (new (fields: never) => T),
+    /** The record's name, for the errors of a body that does not read. */
+    protected readonly record: string,
+    protected readonly fields: FieldTable,
+  ) {}
 
   read(reader: BinaryReader): T {
     const b = new Body(
@@ -228,11 +230,8 @@ const HABIT_FIELDS: FieldTable = [
 ];
 
 export class HabitAdapter extends RecordAdapter<Habit> {
-  readonly valueType = Habit;
-  protected readonly record = 'Habit';
-  protected readonly fields = HABIT_FIELDS;
   constructor() {
-    super(0);
+    super(0, Habit, 'Habit', HABIT_FIELDS);
   }
 }
 
@@ -250,11 +249,8 @@ const MOOD_FIELDS: FieldTable = [
 ];
 
 export class MoodAdapter extends RecordAdapter<Mood> {
-  readonly valueType = Mood;
-  protected readonly record = 'Mood';
-  protected readonly fields = MOOD_FIELDS;
   constructor() {
-    super(1);
+    super(1, Mood, 'Mood', MOOD_FIELDS);
   }
 }
 
@@ -269,11 +265,8 @@ const ACHIEVEMENT_FIELDS: FieldTable = [
 ];
 
 export class AchievementAdapter extends RecordAdapter<Achievement> {
-  readonly valueType = Achievement;
-  protected readonly record = 'Achievement';
-  protected readonly fields = ACHIEVEMENT_FIELDS;
   constructor() {
-    super(2);
+    super(2, Achievement, 'Achievement', ACHIEVEMENT_FIELDS);
   }
 }
 
@@ -288,11 +281,8 @@ const MISSION_FIELDS: FieldTable = [
 ];
 
 export class MissionAdapter extends RecordAdapter<Mission> {
-  readonly valueType = Mission;
-  protected readonly record = 'Mission';
-  protected readonly fields = MISSION_FIELDS;
   constructor() {
-    super(3);
+    super(3, Mission, 'Mission', MISSION_FIELDS);
   }
 }
 
@@ -307,11 +297,8 @@ const JOURNAL_FIELDS: FieldTable = [
 ];
 
 export class JournalAdapter extends RecordAdapter<Journal> {
-  readonly valueType = Journal;
-  protected readonly record = 'Journal';
-  protected readonly fields = JOURNAL_FIELDS;
   constructor() {
-    super(4);
+    super(4, Journal, 'Journal', JOURNAL_FIELDS);
   }
 }
 
