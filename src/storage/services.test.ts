@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeFilePort } from '../zelk/io/nodePort';
+import { ScriptedPort } from '../testing/scriptedPort';
 import type { ZelkImpl } from '../zelk';
 import { Achievement, Habit, Journal, Mission, Mood } from '../models';
 import { closeRecordBoxes, openRecordStore } from '../models/boxes';
@@ -17,9 +18,11 @@ import { MoodService } from './zelkMood';
 
 let dir: string;
 let engine: ZelkImpl;
+let port: ScriptedPort;
 
 async function openEngine(): Promise<ZelkImpl> {
-  const { engine: z } = await openRecordStore(dir, new NodeFilePort());
+  port = new ScriptedPort(new NodeFilePort());
+  const { engine: z } = await openRecordStore(dir, port);
   setStorageEngine(z);
   return z;
 }
@@ -232,5 +235,46 @@ describe('the other services', () => {
   it('a closed box reaches the caller', async () => {
     await engine.box('moodsBox', Mood).close();
     await expect(MoodService.saveMood(f.mood())).rejects.toThrow();
+  });
+});
+
+describe('a save whose compaction fails on a full device', () => {
+  /** Stores the record, then overwrites it until the next save meets the compaction rule. */
+  async function nearCompaction(save: () => Promise<void>) {
+    await save();
+    for (let i = 0; i < 60; i++) await save();
+    port.copyWriteFaults.push('full');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  }
+
+  it('a journal update is stored and reported stored', async () => {
+    const j = Object.assign(f.journal(), { id: ids(1)[0] });
+    await nearCompaction(() => JournalsService.save(j));
+    j.title = 'stored';
+    await expect(JournalsService.update(j.id, j)).resolves.toBeUndefined();
+    await reopen();
+    expect(JournalsService.getAll().map((x) => x.title)).toEqual(['stored']);
+  });
+
+  it('a mood is stored and reported stored', async () => {
+    const m = Object.assign(f.mood(), { id: ids(1)[0] });
+    await nearCompaction(() => MoodService.saveMood(m));
+    m.note = 'stored';
+    await expect(MoodService.saveMood(m)).resolves.toBeUndefined();
+    await reopen();
+    expect(MoodService.getAllMoods().map((x) => x.note)).toEqual(['stored']);
+  });
+
+  it('a restore stores every record and is reported done', async () => {
+    const [a, b] = ids(2) as [string, string];
+    await nearCompaction(() => HabitService.saveHabit(habitWith(a)));
+    await expect(
+      HabitService.loadBackup([habitWith(a, 'restored'), habitWith(b, 'new')]),
+    ).resolves.toBeUndefined();
+    await reopen();
+    expect(HabitService.getAllHabits().map((h) => [h.id, h.title])).toEqual([
+      [a, 'restored'],
+      [b, 'new'],
+    ]);
   });
 });
