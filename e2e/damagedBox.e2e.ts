@@ -1,26 +1,13 @@
 import { expect, test } from 'vitest';
-import {
-  homeCard,
-  lightAndDark,
-  opfsNames,
-  passSplash,
-  readOpfs,
-  seedRecords,
-  startApp,
-  writeOpfs,
-} from './appSteps';
-import { damageFrame, fourHabits } from './damagedBoxSteps';
+import { homeCard, lightAndDark, opfsNames, passSplash, readOpfs } from './appSteps';
+import { seedDamagedHabits } from './damagedBoxSteps';
 import { withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
 
 test('a habits file damaged in the middle costs that habit only: the file is kept whole and the user is told', async () => {
   const { page } = app();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await startApp(page);
-  await seedRecords(page, fourHabits);
-  const damaged = damageFrame(await readOpfs(page, 'habitsbox.zelk'), 2);
-  await writeOpfs(page, 'habitsbox.zelk', damaged);
+  const damaged = await seedDamagedHabits(page, 2);
 
   await page.goto('./');
   await page.getByRole('img', { name: 'Kelo' }).waitFor();

@@ -1,5 +1,7 @@
 // The records and the damage of the damaged-box tests.
+import type { Page } from 'playwright-core';
 import { Habit } from '../src/models/habit';
+import { readOpfs, seedRecords, startApp, writeOpfs } from './appSteps';
 
 export const damagedTitles = ['Read', 'Walk', 'Stretch', 'Drink water'];
 
@@ -38,4 +40,14 @@ export function damageFrame(file: Uint8Array, index: number): Uint8Array {
   const middle = at + (view.getUint32(at, true) >> 1);
   bytes[middle] = (bytes[middle] ?? 0) ^ 0x01;
   return bytes;
+}
+
+/** Starts the app, seeds the four habits and flips a byte in the frame of the habit at `index`; gives the file. */
+export async function seedDamagedHabits(page: Page, index: number): Promise<Uint8Array> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startApp(page);
+  await seedRecords(page, fourHabits);
+  const damaged = damageFrame(await readOpfs(page, 'habitsbox.zelk'), index);
+  await writeOpfs(page, 'habitsbox.zelk', damaged);
+  return damaged;
 }

@@ -1,15 +1,6 @@
 import { expect, test } from 'vitest';
-import {
-  homeCard,
-  lightAndDark,
-  opfsNames,
-  passSplash,
-  readOpfs,
-  seedRecords,
-  startApp,
-  writeOpfs,
-} from './appSteps';
-import { damageFrame, fourHabits } from './damagedBoxSteps';
+import { homeCard, lightAndDark, opfsNames, passSplash, readOpfs } from './appSteps';
+import { seedDamagedHabits } from './damagedBoxSteps';
 import { fillDisk, snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -21,11 +12,7 @@ const outOfSpace =
 
 test('a damaged habits file on a full device: what could be read is shown, nothing is changed, and the user is told', async () => {
   const { page } = app();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await startApp(page);
-  await seedRecords(page, fourHabits);
-  const damaged = damageFrame(await readOpfs(page, 'habitsbox.zelk'), 1);
-  await writeOpfs(page, 'habitsbox.zelk', damaged);
+  const damaged = await seedDamagedHabits(page, 1);
   const before = await opfsNames(page);
 
   const full = await fillDisk(page);
