@@ -6,7 +6,7 @@ import {
   OUT_OF_SPACE_MESSAGE,
   type StartupDeps,
 } from './startup';
-import { appState, settings, type SettingsSource } from './settingsCache';
+import { appState, settings, type SettingsSource } from '../storage/settingsCache';
 import type { Achievement } from '../models/achievement';
 import { ZelkError } from '../zelk';
 

@@ -23,7 +23,7 @@ import {
   setSettingsSource,
   type PackageInfo,
   type SettingsSource,
-} from './settingsCache';
+} from '../storage/settingsCache';
 
 export interface NotificationSteps {
   requestNotificationPermission: () => Promise<unknown>;
