@@ -7,7 +7,7 @@
  *   noticeDamagedBoxes(Zelk.recoveredBoxes);   // start-up, once the root view is rendered
  */
 import { useAppTheme } from '../providers/themeProvider';
-import { argbToCss } from '../tools/colors';
+import { argbToCss, textOn } from '../tools/colors';
 import type { BoxRecovery } from '../zelk';
 import { DialogBox, DialogTitle, showDialog } from '../widgets/dialogHost';
 import { getStack, subscribeStack, useRoute } from '../widgets/navigation';
@@ -55,15 +55,6 @@ export function damagedBoxLines(recoveries: readonly BoxRecovery[]): string[] {
 }
 
 const SEEN = 'seen';
-
-/** Black or white, whichever reads better on the given colour (the accent is the user's choice). */
-function textOn(argb: number): string {
-  const [r, g, b] = [16, 8, 0].map((shift) => {
-    const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  }) as [number, number, number];
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.179 ? '#000000' : '#ffffff';
-}
 
 function DamagedBoxDialog({ lines }: { lines: readonly string[] }) {
   const theme = useAppTheme();

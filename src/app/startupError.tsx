@@ -7,7 +7,7 @@ import { useLayoutEffect } from 'react';
 import { handOverBootSplash } from '../platform/bootSplash';
 import { isDeviceDark } from '../platform/brightness';
 import { darkTheme, lightTheme } from '../theme/themeData';
-import { argbToCss } from '../tools/colors';
+import { argbToCss, textOn } from '../tools/colors';
 import { ALREADY_OPEN_MESSAGE, INSECURE_CONTEXT_MESSAGE, OUT_OF_SPACE_MESSAGE } from './startup';
 
 export function StartupError({ message }: { message: string }) {
@@ -74,7 +74,7 @@ export function StartupError({ message }: { message: string }) {
             border: 'none',
             borderRadius: 22,
             background: argbToCss(t.accent),
-            color: '#ffffff',
+            color: textOn(t.accent),
             fontSize: 15,
             fontWeight: 600,
           }}
