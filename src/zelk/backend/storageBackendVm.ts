@@ -248,7 +248,8 @@ export class StorageBackendVm implements StorageBackend {
     try {
       await file.truncate(this.writeOffset);
     } catch {
-      // The next open cuts what is left at the first frame that does not check.
+      // Left as it is, the next append writes over it, and the next open passes over bytes that do not check; only a
+      // whole later frame of a call of several frames could still be read again.
     }
   }
 
