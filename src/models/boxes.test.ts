@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { ZelkImpl } from '../zelk';
 import { NodeFilePort } from '../zelk/io/nodePort';
-import { habit } from '../testing/recordFixtures';
+import { fixed } from '../testing/records';
 import { openAppRecordStore, recordBoxNames } from './boxes';
 import { Habit } from './habit';
 
@@ -32,7 +32,7 @@ test('registers the adapters and opens the five boxes in order, in the given dir
   const { engine, opened, init } = await watchedEngine();
   const boxes = await openAppRecordStore(engine, init);
   expect(opened).toEqual([...recordBoxNames]);
-  await boxes.habitsBox.put('a', habit());
+  await boxes.habitsBox.put('a', fixed.habit());
   expect(engine.box('habitsBox', Habit).get('a')).toBeInstanceOf(Habit);
   expect((await readdir(dir)).filter((f) => f.endsWith('.zelk')).sort()).toEqual([
     'achievementsbox.zelk',

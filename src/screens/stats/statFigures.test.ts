@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { daysAgo, habit, history, mood } from '../../testing/ruleRecords';
+import { daysAgo, habitRecord as habit, history, moodRecord as mood } from '../../testing/records';
 import { summaryFigures, trackerStreaks } from './statFigures';
 
 describe('the statistics figures count from the day they are given', () => {
