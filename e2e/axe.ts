@@ -178,7 +178,9 @@ export async function cutContent(page: Page): Promise<string[]> {
       const pastStart = !!c && r.left < c.left - 1 && (!scrolls || clipper!.scrollLeft === 0);
       const pastEnd = !!c && !scrolls && r.right > c.right + 1;
       if (clipper && (pastStart || pastEnd)) {
-        out.push(`${describe(el)} is cut by ${describe(clipper)} (${Math.round(r.left)}..${Math.round(r.right)})`);
+        out.push(
+          `${describe(el)} is cut by ${describe(clipper)} (${Math.round(r.left)}..${Math.round(r.right)})`,
+        );
         continue;
       }
       if (cs.textOverflow === 'ellipsis') continue;
@@ -215,7 +217,9 @@ export async function aboveScrim(page: Page): Promise<string[]> {
       for (let x = 4; x < vw; x += 24) {
         const hit = document.elementFromPoint(x, y);
         if (!hit || hit.closest('.kelo-overlay, .kelo-toasts') || (top && top.contains(hit))) continue;
-        out.add(`${hit.tagName.toLowerCase()}.${String((hit as HTMLElement).className)} "${(hit.textContent ?? '').trim().slice(0, 30)}"`);
+        out.add(
+          `${hit.tagName.toLowerCase()}.${String((hit as HTMLElement).className)} "${(hit.textContent ?? '').trim().slice(0, 30)}"`,
+        );
       }
     paintOrder.remove();
     return [...out];

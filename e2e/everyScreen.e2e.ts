@@ -3,7 +3,14 @@ import { expect, test } from 'vitest';
 import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
-import { animationsDone, longPressHabit, passSplash, seedRecords, settleAchievements, startApp } from './appSteps';
+import {
+  animationsDone,
+  longPressHabit,
+  passSplash,
+  seedRecords,
+  settleAchievements,
+  startApp,
+} from './appSteps';
 import { aboveScrim, cutContent, smallTargets } from './axe';
 import { launchApp, PHONE, snap, withApp } from './harness';
 
@@ -36,7 +43,13 @@ function records(y: number, m: number, d: number) {
       reminder: 20.5,
       history: hist(['completed', 'skipped', 'completed', 'waiting']),
       subTasksHistory: new Map(
-        [3, 2, 1, 0].map((ago) => [day(ago).getTime(), new Map([['Ten pages', ago > 1], ['Notes', false]])]),
+        [3, 2, 1, 0].map((ago) => [
+          day(ago).getTime(),
+          new Map([
+            ['Ten pages', ago > 1],
+            ['Notes', false],
+          ]),
+        ]),
       ),
     }),
     new Habit({
@@ -65,7 +78,9 @@ function records(y: number, m: number, d: number) {
         note: null,
       }),
   );
-  const journals = [new Journal({ id: 'tt-journal', title: 'Day', journal: null, color: -1, dateAdded: day(0) })];
+  const journals = [
+    new Journal({ id: 'tt-journal', title: 'Day', journal: null, color: -1, dateAdded: day(0) }),
+  ];
   return { habits, moods, journals, achievementsEarned: true };
 }
 
