@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Achievement, Habit, Journal, Mission } from '../models';
 import { fixed as f } from '../testing/records';
+import { ScriptedPort } from '../testing/scriptedPort';
 import { storeForEachTest } from '../testing/testStore';
 import { setServiceHooks } from './serviceHooks';
 import { AchievementstService } from './zelkAchievements';
@@ -9,7 +10,8 @@ import { JournalsService } from './zelkJournals';
 import { MissionsService } from './zelkMissions';
 import { MoodService } from './zelkMood';
 
-const store = storeForEachTest();
+// The scripted port lets a test fail the writes of a compaction's copy.
+const store = storeForEachTest({ port: (memory) => new ScriptedPort(memory) });
 const reopen = () => store.reopen();
 
 const ids = (n: number): string[] =>
@@ -206,5 +208,46 @@ describe('the other services', () => {
   it('a closed box reaches the caller', async () => {
     await store.boxes.moodsBox.close();
     await expect(MoodService.saveMood(f.mood())).rejects.toThrow();
+  });
+});
+
+describe('a save whose compaction fails on a full device', () => {
+  /** Stores the record, then overwrites it until the next save meets the compaction rule. */
+  async function nearCompaction(save: () => Promise<void>) {
+    await save();
+    for (let i = 0; i < 60; i++) await save();
+    (store.port as ScriptedPort).copyWriteFaults.push('full');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  }
+
+  it('a journal update is stored and reported stored', async () => {
+    const j = Object.assign(f.journal(), { id: ids(1)[0] });
+    await nearCompaction(() => JournalsService.save(j));
+    j.title = 'stored';
+    await expect(JournalsService.update(j.id, j)).resolves.toBeUndefined();
+    await reopen();
+    expect(JournalsService.getAll().map((x) => x.title)).toEqual(['stored']);
+  });
+
+  it('a mood is stored and reported stored', async () => {
+    const m = Object.assign(f.mood(), { id: ids(1)[0] });
+    await nearCompaction(() => MoodService.saveMood(m));
+    m.note = 'stored';
+    await expect(MoodService.saveMood(m)).resolves.toBeUndefined();
+    await reopen();
+    expect(MoodService.getAllMoods().map((x) => x.note)).toEqual(['stored']);
+  });
+
+  it('a restore stores every record and is reported done', async () => {
+    const [a, b] = ids(2) as [string, string];
+    await nearCompaction(() => HabitService.saveHabit(habitWith(a)));
+    await expect(
+      HabitService.loadBackup([habitWith(a, 'restored'), habitWith(b, 'new')]),
+    ).resolves.toBeUndefined();
+    await reopen();
+    expect(HabitService.getAllHabits().map((h) => [h.id, h.title])).toEqual([
+      [a, 'restored'],
+      [b, 'new'],
+    ]);
   });
 });

@@ -13,12 +13,14 @@ import {
   type RecordBoxName,
 } from '../models/boxes';
 import { registerRecordAdapters } from '../models/adapters';
-import { appDocumentsDirectory, Zelk, type Box, type ZelkKey } from '../zelk';
+import { appDocumentsDirectory, Zelk, type Box, type FilePort, type ZelkKey } from '../zelk';
 import { afterEach, beforeEach } from 'vitest';
 import { unplugServiceHooks } from './hooks';
 import { MemoryFilePort } from './memoryFilePort';
 
 export interface TestStore {
+  /** The file port the box files live on. */
+  readonly port: FilePort;
   /** The five open boxes; new objects after a reopen. */
   readonly boxes: RecordBoxes;
   /** Keys put ("id") and deleted ("-id") in each box since the store was opened, in call order. */
@@ -36,9 +38,15 @@ function emptyWrites(): Record<RecordBoxName, string[]> {
   return Object.fromEntries(recordBoxNames.map((n) => [n, []])) as unknown as Record<RecordBoxName, string[]>;
 }
 
+export interface TestStoreOptions {
+  /** Wraps the fresh in-memory port, for a test that scripts file faults. */
+  port?: (memory: MemoryFilePort) => FilePort;
+}
+
 /** Opens the five boxes of the app's engine, which the services use, on a fresh in-memory port. */
-export async function openTestStore(): Promise<TestStore> {
-  const port = new MemoryFilePort();
+export async function openTestStore(options: TestStoreOptions = {}): Promise<TestStore> {
+  const memory = new MemoryFilePort();
+  const port = options.port ? options.port(memory) : memory;
   const pending = new Set<Promise<unknown>>();
   const writes = emptyWrites();
   let boxes: RecordBoxes;
@@ -77,6 +85,7 @@ export async function openTestStore(): Promise<TestStore> {
   };
 
   return {
+    port,
     get boxes() {
       return boxes;
     },
@@ -101,10 +110,10 @@ export async function openTestStore(): Promise<TestStore> {
  * A fresh store opened before each test of the file and closed after it, with the service hooks unplugged; the
  * object reaches that test's store.
  */
-export function storeForEachTest(): TestStore {
+export function storeForEachTest(options: TestStoreOptions = {}): TestStore {
   let store: TestStore | undefined;
   beforeEach(async () => {
-    store = await openTestStore();
+    store = await openTestStore(options);
   });
   afterEach(async () => {
     await store?.close();
@@ -116,6 +125,9 @@ export function storeForEachTest(): TestStore {
     return store;
   };
   return {
+    get port() {
+      return current().port;
+    },
     get boxes() {
       return current().boxes;
     },

@@ -16,6 +16,8 @@ export interface WeekStripProps {
 }
 
 const SWIPE_PX = 40;
+/** What the day names' max-width in home.css leaves free between neighbours. */
+const NAME_GAP = 6;
 
 /**
  * One week of days; the selected day is a filled accent circle. Swiping sideways, or the arrows, shows the week
@@ -36,7 +38,7 @@ function useNarrowNames() {
       for (const name of el.querySelectorAll<HTMLElement>('.home-week__name')) {
         const day = name.parentElement!;
         const ds = getComputedStyle(day);
-        const room = day.clientWidth - parseFloat(ds.paddingLeft) - parseFloat(ds.paddingRight);
+        const room = day.clientWidth - parseFloat(ds.paddingLeft) - parseFloat(ds.paddingRight) - NAME_GAP;
         if (name.lastElementChild!.getBoundingClientRect().width > room) tooWide = true;
       }
       setNarrow(tooWide);
