@@ -293,8 +293,12 @@ function records(y: number, m: number, d: number) {
   return { habits, moods, journals, achievementsEarned: true };
 }
 
-/** Texts that must be read whole, which their screen shows on one line while they fit. */
-const WHOLE = ['.create-habit__heading'];
+/**
+ * Texts that must be read whole, though they are drawn on one line with an ellipsis for what does not fit:
+ * the form's heading, the repetition segments (which go two by two instead) and the week strip's day names
+ * (which go down to their first letter instead).
+ */
+const WHOLE = ['.create-habit__heading', '.kelo-segments__item', '.home-week__name'];
 
 type Check = (name: string) => Promise<void>;
 
@@ -349,7 +353,7 @@ async function walk(page: Page, label: string) {
       (sel) =>
         [...document.querySelectorAll<HTMLElement>(sel.join(','))]
           .filter((el) => el.scrollWidth > el.clientWidth + 1)
-          .map((el) => el.textContent ?? ''),
+          .map((el) => el.childNodes[0]?.textContent ?? ''),
       WHOLE,
     );
     const all = { overlaps, cut, spills, notWhole };

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { IsToday } from '../../tools/dateTools';
+import { useTooWide } from '../../widgets/textFit';
 import { inRange, shiftWeek, weekDays, weekStartOf } from './homeDay';
 
 export interface WeekStripProps {
@@ -24,37 +25,20 @@ const NAME_GAP = 6;
  * before or after; the shown week follows the selected day when that changes from elsewhere (the calendar).
  */
 /**
- * Whether the three-letter day names are wider than their columns, as with large text: then each shows its
- * first letter only. A hidden copy of each full name keeps its width measurable.
+ * Whether a three-letter day name is wider than its column, as with large text: then each shows its first
+ * letter only. A hidden copy of each full name keeps its width measurable.
  */
-function useNarrowNames() {
-  const days = useRef<HTMLDivElement>(null);
-  const [narrow, setNarrow] = useState(false);
-  useLayoutEffect(() => {
-    const el = days.current;
-    if (!el) return;
-    const check = () => {
-      let tooWide = false;
-      for (const name of el.querySelectorAll<HTMLElement>('.home-week__name')) {
-        const day = name.parentElement!;
-        const ds = getComputedStyle(day);
-        const room = day.clientWidth - parseFloat(ds.paddingLeft) - parseFloat(ds.paddingRight) - NAME_GAP;
-        if (name.lastElementChild!.getBoundingClientRect().width > room) tooWide = true;
-      }
-      setNarrow(tooWide);
-    };
-    check();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(check);
-    observer.observe(el);
-    for (const copy of el.querySelectorAll('.home-week__measure')) observer.observe(copy);
-    return () => observer.disconnect();
+function namesTooWide(days: HTMLElement) {
+  return [...days.querySelectorAll<HTMLElement>('.home-week__name')].some((name) => {
+    const day = name.parentElement!;
+    const ds = getComputedStyle(day);
+    const room = day.clientWidth - parseFloat(ds.paddingLeft) - parseFloat(ds.paddingRight) - NAME_GAP;
+    return name.lastElementChild!.getBoundingClientRect().width > room;
   });
-  return { days, narrow };
 }
 
 export function WeekStrip({ selected, weekStartDay, first, last, onPick }: WeekStripProps) {
-  const names = useNarrowNames();
+  const names = useTooWide<HTMLDivElement>(namesTooWide, '.home-week__measure');
   const selectedWeek = weekStartOf(selected, weekStartDay).getTime();
   const [shown, setShown] = useState(selectedWeek);
   const [followed, setFollowed] = useState(selectedWeek);
@@ -103,9 +87,9 @@ export function WeekStrip({ selected, weekStartDay, first, last, onPick }: WeekS
         <Chevron flip />
       </button>
       <div
-        ref={names.days}
+        ref={names.ref}
         className="home-week__days"
-        data-narrow={names.narrow || undefined}
+        data-narrow={names.on || undefined}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (swipe.current = null)}
@@ -133,7 +117,7 @@ export function WeekStrip({ selected, weekStartDay, first, last, onPick }: WeekS
               }}
             >
               <span className="home-week__name" aria-hidden="true">
-                {names.narrow ? format(d, 'EEEEE', { locale: enUS }) : format(d, 'EEE', { locale: enUS })}
+                {names.on ? format(d, 'EEEEE', { locale: enUS }) : format(d, 'EEE', { locale: enUS })}
                 <span className="home-week__measure">{format(d, 'EEE', { locale: enUS })}</span>
               </span>{' '}
               <span className="home-week__number" aria-hidden="true">

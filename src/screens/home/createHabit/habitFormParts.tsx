@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppTheme } from '../../../theme/themeData';
 import { lightBeigeTheme, lightTheme } from '../../../theme/themeData';
 import { argbToCss } from '../../../tools/colors';
 import { showBottomSheetX } from '../../../widgets/bottomSheet';
 import { MaskIcon } from '../../../widgets/maskIcon';
+import { useTooWide } from '../../../widgets/textFit';
 import { SheetHabitColor } from '../sheets/sheetHabitColor';
 import { SheetHabitIcon } from '../sheets/sheetHabitIcon';
 import type { RepeatSegment } from './habitDraft';
@@ -205,11 +206,11 @@ export function Segments({
 }) {
   const lightish =
     theme.background === lightTheme.background || theme.background === lightBeigeTheme.background;
-  const twoRows = useTwoRows();
+  const twoRows = useTooWide<HTMLDivElement>(segmentsTooWide, '.kelo-segments__name');
   const [col, row] = twoRows.on ? [value % 2, Math.floor(value / 2)] : [value, 0];
   return (
     <div
-      ref={twoRows.track}
+      ref={twoRows.ref}
       className="kelo-segments"
       data-rows={twoRows.on ? 2 : undefined}
       role="radiogroup"
@@ -243,25 +244,10 @@ export function Segments({
  * Whether the segment names need two rows: once the widest no longer fits a quarter of the track, as with
  * large text, they go two by two.
  */
-function useTwoRows() {
-  const track = useRef<HTMLDivElement>(null);
-  const [on, setOn] = useState(false);
-  useLayoutEffect(() => {
-    const el = track.current;
-    if (!el) return;
-    const names = [...el.querySelectorAll<HTMLElement>('.kelo-segments__name')];
-    const check = () => {
-      const quarter = (el.clientWidth - 6) / 4;
-      setOn(Math.max(...names.map((n) => n.getBoundingClientRect().width)) > quarter);
-    };
-    check();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(check);
-    observer.observe(el);
-    for (const n of names) observer.observe(n);
-    return () => observer.disconnect();
-  }, []);
-  return { track, on };
+function segmentsTooWide(track: HTMLElement) {
+  const quarter = (track.clientWidth - 6) / 4;
+  const names = [...track.querySelectorAll('.kelo-segments__name')];
+  return names.some((n) => n.getBoundingClientRect().width > quarter);
 }
 
 /** A row of the form that opens a choice sheet. */
