@@ -224,6 +224,78 @@ async function boxFiles(seed: SeedRecords) {
 }
 
 /**
+ * A few days of everyday records: two good habits with history, sub-tasks and tags, three moods and a
+ * journal entry, with the achievements they earn (no celebration covers a screen).
+ */
+export function everydayRecords(y: number, m: number, d: number) {
+  const day = (ago: number) => new Date(y, m, d - ago);
+  const base = {
+    category: '',
+    dateAdded: day(8),
+    repetition: 'daily',
+    repetitionDays: [],
+    reminder: null,
+    repeatForNbrOfCompletions: null,
+    subTasksHistory: null,
+  };
+  const hist = (statuses: string[]) =>
+    new Map(statuses.map((s, i) => [day(statuses.length - 1 - i).getTime(), s]));
+  const habits = [
+    new Habit({
+      ...base,
+      id: 'tt-read',
+      title: 'Read',
+      description: 'Ten pages before bed',
+      icon: '📚',
+      color: 0xff5588c8,
+      type: 'good',
+      tags: ['mind', 'evening'],
+      subTasks: ['Ten pages', 'Notes'],
+      reminder: 20.5,
+      history: hist(['completed', 'skipped', 'completed', 'waiting']),
+      subTasksHistory: new Map(
+        [3, 2, 1, 0].map((ago) => [
+          day(ago).getTime(),
+          new Map([
+            ['Ten pages', ago > 1],
+            ['Notes', false],
+          ]),
+        ]),
+      ),
+    }),
+    new Habit({
+      ...base,
+      id: 'tt-walk',
+      title: 'Walk',
+      description: '',
+      icon: '🚶',
+      color: 0xffc87855,
+      type: 'good',
+      tags: [],
+      subTasks: [],
+      history: hist(['completed', 'completed', 'waiting']),
+    }),
+  ];
+  const moods = ['good', 'okay', 'excellent'].map(
+    (w, i) =>
+      new Mood({
+        id: `tt-mood-${i}`,
+        mood: w,
+        dateAdded: new Date(y, m, d - 2 + i, 9, 30),
+        weather: null,
+        emotions: null,
+        people: null,
+        sleep: null,
+        note: null,
+      }),
+  );
+  const journals = [
+    new Journal({ id: 'tt-journal', title: 'Day', journal: null, color: -1, dateAdded: day(0) }),
+  ];
+  return { habits, moods, journals, achievementsEarned: true };
+}
+
+/**
  * Leaves the app for a page of its origin that opens no store, and writes the habits, moods and journals that
  * `records` builds for the page's today (year, month from 0, day) into the app's files. The caller reopens the app.
  */

@@ -1,10 +1,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { Habit } from '../src/models/habit';
-import { Journal } from '../src/models/journal';
-import { Mood } from '../src/models/mood';
 import {
   animationsDone,
+  everydayRecords,
   longPressHabit,
   passSplash,
   seedRecords,
@@ -15,74 +13,6 @@ import { aboveScrim, cutContent, smallTargets } from './axe';
 import { launchApp, PHONE, snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
-
-function records(y: number, m: number, d: number) {
-  const day = (ago: number) => new Date(y, m, d - ago);
-  const base = {
-    category: '',
-    dateAdded: day(8),
-    repetition: 'daily',
-    repetitionDays: [],
-    reminder: null,
-    repeatForNbrOfCompletions: null,
-    subTasksHistory: null,
-  };
-  const hist = (statuses: string[]) =>
-    new Map(statuses.map((s, i) => [day(statuses.length - 1 - i).getTime(), s]));
-  const habits = [
-    new Habit({
-      ...base,
-      id: 'tt-read',
-      title: 'Read',
-      description: 'Ten pages before bed',
-      icon: '📚',
-      color: 0xff5588c8,
-      type: 'good',
-      tags: ['mind', 'evening'],
-      subTasks: ['Ten pages', 'Notes'],
-      reminder: 20.5,
-      history: hist(['completed', 'skipped', 'completed', 'waiting']),
-      subTasksHistory: new Map(
-        [3, 2, 1, 0].map((ago) => [
-          day(ago).getTime(),
-          new Map([
-            ['Ten pages', ago > 1],
-            ['Notes', false],
-          ]),
-        ]),
-      ),
-    }),
-    new Habit({
-      ...base,
-      id: 'tt-walk',
-      title: 'Walk',
-      description: '',
-      icon: '🚶',
-      color: 0xffc87855,
-      type: 'good',
-      tags: [],
-      subTasks: [],
-      history: hist(['completed', 'completed', 'waiting']),
-    }),
-  ];
-  const moods = ['good', 'okay', 'excellent'].map(
-    (w, i) =>
-      new Mood({
-        id: `tt-mood-${i}`,
-        mood: w,
-        dateAdded: new Date(y, m, d - 2 + i, 9, 30),
-        weather: null,
-        emotions: null,
-        people: null,
-        sleep: null,
-        note: null,
-      }),
-  );
-  const journals = [
-    new Journal({ id: 'tt-journal', title: 'Day', journal: null, color: -1, dateAdded: day(0) }),
-  ];
-  return { habits, moods, journals, achievementsEarned: true };
-}
 
 /** Waits until no scroller moves between two frames (a form scrolls itself to a newly shown part). */
 async function scrollsDone(page: Page) {
@@ -336,7 +266,7 @@ test('on every screen, sheet and menu each control has a 40 x 40 touch area at 3
   const { page } = app();
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await startApp(page);
-  await seedRecords(page, records);
+  await seedRecords(page, everydayRecords);
   await page.goto('./');
   await passSplash(page);
   await page.getByRole('tablist').waitFor();

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { Habit } from '../src/models/habit';
-import { Journal } from '../src/models/journal';
-import { Mood } from '../src/models/mood';
 import {
   animationsDone,
+  everydayRecords,
   passSplash,
   restartThroughSplash,
   seedRecords,
@@ -236,63 +234,6 @@ async function faults(page: Page) {
   };
 }
 
-function records(y: number, m: number, d: number) {
-  const day = (ago: number) => new Date(y, m, d - ago);
-  const base = {
-    description: '',
-    category: '',
-    dateAdded: day(6),
-    repetition: 'daily',
-    repetitionDays: [],
-    reminder: null,
-    repeatForNbrOfCompletions: null,
-    subTasksHistory: null,
-  };
-  const hist = (statuses: string[]) =>
-    new Map(statuses.map((s, i) => [day(statuses.length - 1 - i).getTime(), s]));
-  const habits = [
-    new Habit({
-      ...base,
-      id: 'big-read',
-      title: 'Read before sleeping',
-      icon: '📚',
-      color: 0xff5588c8,
-      type: 'good',
-      tags: ['mind'],
-      subTasks: ['Ten pages'],
-      history: hist(['completed', 'skipped', 'completed', 'waiting']),
-    }),
-    new Habit({
-      ...base,
-      id: 'big-sugar',
-      title: 'No sugar',
-      icon: '🚫',
-      color: 0xffc85555,
-      type: 'bad',
-      tags: [],
-      subTasks: [],
-      history: hist(['completed', 'waiting']),
-    }),
-  ];
-  const moods = ['good', 'okay', 'excellent', 'bad'].map(
-    (w, i) =>
-      new Mood({
-        id: `big-mood-${i}`,
-        mood: w,
-        dateAdded: new Date(y, m, d - 3 + i, 9, 30),
-        weather: null,
-        emotions: null,
-        people: null,
-        sleep: null,
-        note: null,
-      }),
-  );
-  const journals = [
-    new Journal({ id: 'big-journal', title: 'A long day', journal: null, color: -1, dateAdded: day(1) }),
-  ];
-  return { habits, moods, journals, achievementsEarned: true };
-}
-
 /**
  * Texts that must be read whole, though they are drawn on one line with an ellipsis for what does not fit:
  * the form's heading, the repetition segments (which go two by two instead) and the week strip's day names
@@ -304,7 +245,7 @@ type Check = (name: string) => Promise<void>;
 
 /** Walks the screens with records, checking each once it is drawn and still. */
 async function visitScreens(page: Page, check: Check) {
-  await page.getByRole('group', { name: 'No sugar', exact: true }).waitFor();
+  await page.getByRole('group', { name: 'Walk', exact: true }).waitFor();
   await check('home');
 
   await page.getByRole('button', { name: 'Add habit' }).click();
@@ -367,7 +308,7 @@ test('with every font size doubled, the screens keep their text apart, inside th
   const { page } = app();
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await startApp(page);
-  await seedRecords(page, records);
+  await seedRecords(page, everydayRecords);
   await page.goto('./');
   await passSplash(page);
   await page.getByRole('tablist').waitFor();
