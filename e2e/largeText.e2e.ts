@@ -294,7 +294,7 @@ async function walk(page: Page, label: string) {
       (sel) =>
         [...document.querySelectorAll<HTMLElement>(sel.join(','))]
           .filter((el) => el.scrollWidth > el.clientWidth + 1)
-          .map((el) => el.childNodes[0]?.textContent ?? ''),
+          .map((el) => el.innerText),
       WHOLE,
     );
     const all = { overlaps, cut, spills, notWhole };
