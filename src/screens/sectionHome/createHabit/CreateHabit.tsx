@@ -11,6 +11,7 @@ import { showBottomSheetX } from '../../../widgets/bottomSheet';
 import { showDialog } from '../../../widgets/dialogHost';
 import { AddSubTask } from '../../../widgets/addSubTask';
 import { toast } from '../../../widgets/messages';
+import { storeOrUndo } from '../../../widgets/storeOrUndo';
 import { pop, push, useRoute } from '../../../widgets/navigation';
 import { Tag } from '../../../widgets/tags';
 import { MaskIcon } from '../sheets/MaskIcon';
@@ -102,20 +103,22 @@ export function CreateHabit({ type }: CreateHabitProps) {
       return;
     }
     saving.current = true;
-    try {
-      const habit = new Habit(outcome.fields);
-      console.log(draft.subTasks);
-      console.debug(habit.toString());
-      await HabitService.saveHabit(habit);
-      HabitNotifier.refresh();
-      clearTags();
-      close();
-    } catch (err) {
-      // Nothing was reported as saved; the form stays so the entry is not lost.
-      console.error('Saving the habit failed', err);
-      toast(SAVE_FAILED_MESSAGE, { borderColor: theme.danger });
+    const habit = new Habit(outcome.fields);
+    console.log(draft.subTasks);
+    console.debug(habit.toString());
+    // Nothing was reported as saved; the form stays so the entry is not lost.
+    const stored = await storeOrUndo(() => HabitService.saveHabit(habit), {
+      what: 'Saving the habit',
+      message: SAVE_FAILED_MESSAGE,
+      borderColor: theme.danger,
+    });
+    if (!stored) {
       saving.current = false;
+      return;
     }
+    HabitNotifier.refresh();
+    clearTags();
+    close();
   };
 
   return (
