@@ -2,16 +2,19 @@
 import { basename } from 'node:path';
 import type { FileLock, FilePort, RandomAccessFile } from '../zelk/io/filePort';
 
-export type Fault = 'throw' | 'short';
+/** `quota` fails as the browser does when the origin is out of storage. */
+export type Fault = 'throw' | 'short' | 'quota';
 
 export class ScriptedPort implements FilePort {
   writes: { path: string; position: number; length: number }[] = [];
   opens: string[] = [];
-  /** Faults for the coming box-file writes, in order. */
-  writeFaults: Fault[] = [];
+  /** Faults for the coming box-file writes, in order; null lets that write through. */
+  writeFaults: (Fault | null)[] = [];
   renameFaults = 0;
   /** Flushes, closes and renames in call order, by file name: "flush a", "close a", "rename a b". */
   calls: string[] = [];
+  /** Awaited before each box-file write, with the file's path. */
+  beforeBoxWrite?: (path: string) => Promise<void>;
 
   constructor(private readonly inner: FilePort) {}
 
@@ -52,8 +55,10 @@ export class ScriptedPort implements FilePort {
       readAt: (position, target, offset, length) => file.readAt(position, target, offset, length),
       writeAt: async (position, bytes) => {
         this.writes.push({ path, position, length: bytes.length });
+        if (path.endsWith('.zelk')) await this.beforeBoxWrite?.(path);
         const fault = path.endsWith('.zelk') ? this.writeFaults.shift() : undefined;
         if (fault === 'throw') throw new Error('disk full');
+        if (fault === 'quota') throw new DOMException('No space available for this operation', 'QuotaExceededError');
         if (fault === 'short')
           return file.writeAt(position, bytes.subarray(0, Math.max(1, bytes.length >> 1)));
         return file.writeAt(position, bytes);

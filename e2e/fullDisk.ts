@@ -1,0 +1,74 @@
+import { rm } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { expect, onTestFailed, onTestFinished } from 'vitest';
+import { Habit } from '../src/models/habit';
+import { launchApp, snap, type AppHandle, type LaunchOptions } from './harness';
+
+/** Steps of the tests of a full disk and other failed writes. */
+
+/**
+ * A fresh profile for this test alone, closed when it ends; a failure leaves a screenshot. Page errors
+ * (uncaught exceptions and unhandled rejections) are collected in `pageErrors`.
+ */
+export async function freshApp(options: LaunchOptions = {}): Promise<AppHandle & { pageErrors: string[] }> {
+  const handle = await launchApp({ colorScheme: 'light', ...options });
+  const pageErrors: string[] = [];
+  handle.page.on('pageerror', (err) => pageErrors.push(err.message));
+  onTestFailed(async ({ task }) => {
+    await snap(handle.page, `${task.name}-failure`).catch(() => {});
+  });
+  onTestFinished(async () => {
+    await handle.context.tracing.stop().catch(() => {});
+    await handle.context.close().catch(() => {});
+    await rm(handle.userDataDir, { recursive: true, force: true }).catch(() => {});
+    expect(handle.cspViolations, 'content security policy violations').toEqual([]);
+  });
+  return { ...handle, pageErrors };
+}
+
+/**
+ * Leaves the origin no storage quota. A file the store holds open keeps what the browser granted it
+ * already, so the caller reloads the app afterwards for its writes to meet the full disk.
+ */
+export async function fillDisk({ context, page, baseUrl }: AppHandle) {
+  const cdp = await context.newCDPSession(page);
+  // The override lasts as long as this session: it is never detached.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseUrl).origin, quotaSize: 1 });
+}
+
+/** A good daily habit added two days ago, waiting today, with the given sub-tasks (all open today). */
+export function dailyHabit(id: string, title: string, today: Date, subTasks: string[] = []): Habit {
+  const key = today.getTime();
+  return new Habit({
+    id,
+    title,
+    description: '',
+    category: '',
+    dateAdded: new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2),
+    icon: '📚',
+    color: 0xff5588c8,
+    repetition: 'daily',
+    repetitionDays: [],
+    type: 'good',
+    reminder: null,
+    history: new Map([[key, 'waiting']]),
+    repeatForNbrOfCompletions: null,
+    tags: [],
+    subTasks,
+    subTasksHistory: subTasks.length ? new Map([[key, new Map(subTasks.map((t) => [t, false]))]]) : null,
+  });
+}
+
+/** A toast holding the given text. */
+export const toastWith = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Lets the toasts shown so far run out on the page clock, so the next one is told apart. */
+export async function toastsGone(page: Page) {
+  await page.clock.runFor(2_100);
+  await expect.poll(() => page.getByRole('status').count()).toBe(0);
+}
+
+/** The toast of a write refused by the full disk: its message, and the reason on its second line. */
+export async function toldDeviceFull(page: Page, message: string) {
+  await toastWith(page, message).filter({ hasText: 'The device is out of space.' }).waitFor();
+}
