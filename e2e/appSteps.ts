@@ -136,6 +136,37 @@ export async function createHabit(
   await homeCard(page, title).waitFor();
 }
 
+/** Opens Menu › Backup from the tab shell. */
+export async function openBackupPage(page: Page) {
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Backup', exact: true }).click();
+  await page.getByRole('heading', { name: 'Backup' }).waitFor();
+  await animationsDone(page);
+}
+
+/** Creates a backup file on the Backup page and saves it in a temp file named after `name`; its path. */
+export async function downloadBackup(page: Page, name: string): Promise<string> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Create backup file' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('kelo_backup_temp.json');
+  const file = join(tmpdir(), `${name}-${Date.now()}.json`);
+  await download.saveAs(file);
+  await page.getByText('File shared successfully').waitFor();
+  await page.clock.runFor(2500);
+  return file;
+}
+
+/** Picks the given file on the Backup page's "Import backup file". */
+export async function importBackup(page: Page, file: string) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Import backup file' }).click(),
+  ]);
+  await chooser.setFiles(file);
+}
+
 /** Writes a file into the app's private file system from a page of the app that does not hold it open. */
 export async function writeOpfs(page: Page, name: string, data: Uint8Array) {
   await page.evaluate(

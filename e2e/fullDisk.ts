@@ -14,10 +14,10 @@ export async function freshApp(options: LaunchOptions = {}): Promise<AppHandle &
   const handle = await launchApp({ colorScheme: 'light', ...options });
   const pageErrors: string[] = [];
   handle.page.on('pageerror', (err) => pageErrors.push(err.message));
-  onTestFailed(async ({ task }) => {
-    await snap(handle.page, `${task.name}-failure`).catch(() => {});
-  });
+  let failed = '';
+  onTestFailed(({ task }) => void (failed = task.name));
   onTestFinished(async () => {
+    if (failed) await snap(handle.page, `${failed}-failure`).catch(() => {});
     await handle.context.tracing.stop().catch(() => {});
     await handle.context.close().catch(() => {});
     await rm(handle.userDataDir, { recursive: true, force: true }).catch(() => {});

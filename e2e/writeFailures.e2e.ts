@@ -16,7 +16,6 @@ async function reopen(page: Page) {
 test('with the disk full, complete, sub-task and skip are undone on screen with a message, and nothing changed is stored', async () => {
   const app = await freshApp();
   const { page } = app;
-  page.on('console', (m) => { if (m.type() === 'error') console.log('[err]', m.text().slice(0, 200)); });
   await startApp(page);
   await seedRecords(page, (y, m, d) => ({
     habits: [dailyHabit('e2e-read', 'Read', new Date(y, m, d)), dailyHabit('e2e-walk', 'Walk', new Date(y, m, d), ['Shoes', 'Door'])],
