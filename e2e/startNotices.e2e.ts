@@ -11,7 +11,7 @@ import {
   startApp,
   writeOpfs,
 } from './appSteps';
-import { dailyHabit, fillDisk, freshApp, toldDeviceFull } from './fullDisk';
+import { dailyHabit, fillDisk, freshApp } from './fullDisk';
 import { getPref, setPrefs } from './prefs';
 
 const titles = ['Read', 'Walk', 'Stretch', 'Drink water'];
@@ -47,7 +47,8 @@ test('the damaged-box notice waits past the lock screen and shows once the shell
   await setPrefs(page, { pin: '2468' });
 
   await reopen(page);
-  await page.getByRole('heading', { name: 'Enter PIN' }).waitFor();
+  // Found by its text, not its role: a modal over it would hide it from the accessibility tree.
+  await page.locator('text=Enter PIN').waitFor();
   expect(await page.getByRole('dialog').count()).toBe(0);
   await pressKeys(page, '2468');
   await page.getByRole('progressbar', { name: 'Unlocking' }).waitFor({ timeout: 10_000 });
@@ -77,7 +78,7 @@ test('a restore cut short by a full disk: the next start says so in one dialog, 
   await page.getByRole('tablist').waitFor();
   await openBackupPage(page);
   await importBackup(page, backup);
-  await toldDeviceFull(page, 'Failed to restore from backup');
+  await page.getByRole('status').filter({ hasText: 'Failed to restore from backup' }).waitFor();
   expect(await getPref(page, 'restore_started')).toBe(true);
 
   await reopen(page);

@@ -72,7 +72,7 @@ test('with the disk full, a journal entry that could not be saved is kept: Back 
   await body.click();
   await page.keyboard.type('Written on a full disk');
   await page.getByRole('button', { name: 'Done' }).click();
-  await toldDeviceFull(page, 'Journal could not be saved');
+  await page.getByRole('status').filter({ hasText: 'Journal could not be saved' }).waitFor();
 
   // The back arrow and the back gesture both ask; staying keeps every word.
   const ask = page.getByRole('dialog').filter({ hasText: 'Journal is not saved' });
@@ -87,5 +87,33 @@ test('with the disk full, a journal entry that could not be saved is kept: Back 
   await ask.waitFor();
   await ask.getByRole('button', { name: 'Close' }).click();
   await page.getByText('Begin your first journal today!').waitFor();
+  expect(app.pageErrors).toEqual([]);
+});
+
+test('with IndexedDB refusing every write, the start and a tab change log the failed preferences and reject nothing unhandled', async () => {
+  const app = await freshApp();
+  const { page, context } = app;
+  const logged: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') logged.push(m.text());
+  });
+  await startApp(page);
+  // The quota override reaches the record files only, so the refusal of a full disk is played here.
+  await context.addInitScript(() => {
+    IDBObjectStore.prototype.put = function refuse() {
+      throw new DOMException('No space available for this operation', 'QuotaExceededError');
+    };
+  });
+  await reopen(page);
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+  await page.getByRole('tabpanel', { name: 'Statistics' }).waitFor();
+  await expect
+    .poll(() => logged.filter((l) => l.startsWith('Saving the preference')))
+    .toEqual(
+      expect.arrayContaining([
+        'Saving the preference "app_open_count" failed QuotaExceededError: No space available for this operation',
+        'Saving the preference "last_tab" failed QuotaExceededError: No space available for this operation',
+      ]),
+    );
   expect(app.pageErrors).toEqual([]);
 });
