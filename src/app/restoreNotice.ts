@@ -1,6 +1,6 @@
 // The notice of a start that finds a restore which began writing and never reached its end: part of the
 // backup is stored, part is not, and only importing the file again makes it whole. Told once, past the lock.
-import { showStartNotice } from './startNotice';
+import { showStartNotice } from '../widgets/startNotice';
 
 export const RESTORE_CUT_SHORT_TITLE = 'The last restore was cut short';
 export const RESTORE_CUT_SHORT_LINES = [

@@ -11,8 +11,8 @@ import {
 } from 'react';
 import { assetUrl } from '../platform/assets';
 import { useAppTheme } from '../providers/themeProvider';
-import { appState, loadSettings, settings } from '../app/settingsCache';
-import { shellShown } from '../app/startNotice';
+import { appState, loadSettings, settings } from '../storage/settingsCache';
+import { shellShown } from '../widgets/startNotice';
 import { SettingsService } from '../storage/settings';
 import { formatDateDay } from '../tools/dateTools';
 import { toast } from '../widgets/messages';

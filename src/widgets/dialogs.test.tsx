@@ -6,16 +6,20 @@ import { AddSubTask } from './addSubTask';
 import { ConfirmCloseNotSaved, ConfirmDelete, RatingStars } from './dialog';
 import { showDialog } from './dialogHost';
 import { getStack, push, resetNavigationForTests, resetTo } from './navigation';
-import { setRecordListsRefresher } from './recordLists';
 import { clearToastsForTests, getToasts } from './messages';
 import { RootHost } from './rootHost';
 import { DEVICE_FULL_DETAIL } from './storeOrUndo';
 import { CoinsTag, coinsOf, Tag } from './tags';
 import { darkTheme } from '../theme/themeData';
 import { Mission } from '../models/mission';
+import { HabitNotifier } from '../providers/habitProvider';
 import { MissionsListNotifier } from '../providers/missionsProvider';
+import { MoodNotifier } from '../providers/moodProvider';
+import { storeForEachTest } from '../testing/testStore';
 
 vi.mock('./lottieView', () => ({ LottieView: () => null }));
+
+storeForEachTest();
 
 beforeEach(() => {
   resetNavigationForTests();
@@ -23,7 +27,10 @@ beforeEach(() => {
   render(<RootHost />);
   act(() => void resetTo(() => <p>root</p>));
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('ConfirmDelete', () => {
   test.each([
@@ -33,16 +40,17 @@ describe('ConfirmDelete', () => {
   ])('type %s: delete runs, lists refresh, stack depth after is %i', async (type, depth) => {
     const user = userEvent.setup();
     const onDelete = vi.fn(() => Promise.resolve());
-    const refresh = vi.fn();
-    setRecordListsRefresher(refresh);
+    const refresh = [vi.spyOn(HabitNotifier, 'refresh'), vi.spyOn(MoodNotifier, 'refresh')];
     act(() => void showDialog(() => <ConfirmDelete type={type} onDelete={onDelete} />));
     expect(
       screen.getByRole('dialog', { name: `Please confirm that you want to delete this ${type}` }),
     ).toBeTruthy();
     await user.dblClick(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledOnce();
-    expect(refresh).toHaveBeenCalledOnce();
-    expect(onDelete.mock.invocationCallOrder[0]!).toBeLessThan(refresh.mock.invocationCallOrder[0]!);
+    for (const r of refresh) {
+      expect(r).toHaveBeenCalledOnce();
+      expect(onDelete.mock.invocationCallOrder[0]!).toBeLessThan(r.mock.invocationCallOrder[0]!);
+    }
     expect(getStack()).toHaveLength(depth);
   });
 
@@ -51,15 +59,13 @@ describe('ConfirmDelete', () => {
     ['another fault', new Error('gone'), undefined],
   ])('a delete that fails with %s draws the lists again and says so', async (_name, err, detail) => {
     const user = userEvent.setup();
-    const refresh = vi.fn();
-    setRecordListsRefresher(refresh);
+    const refresh = vi.spyOn(MoodNotifier, 'refresh');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     act(() => void showDialog(() => <ConfirmDelete type="mood" onDelete={() => Promise.reject(err)} />));
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     await vi.waitFor(() => expect(getToasts()).toHaveLength(1));
     expect(getToasts().map((t) => [t.message, t.detail])).toEqual([['The mood could not be deleted', detail]]);
     expect(refresh).toHaveBeenCalledTimes(2);
-    vi.restoreAllMocks();
   });
 
   test('Cancel closes without deleting', async () => {
