@@ -9,15 +9,18 @@ import {
   pressKeys,
   seedRecords,
   startApp,
-  writeOpfs,
 } from './appSteps';
-import { dailyHabit, fillDisk, freshApp } from './fullDisk';
+import { seedDamagedHabits } from './damagedBoxSteps';
+import { fillDisk } from './harness';
+import { dailyHabit, freshApp } from './writeFailureSteps';
 import { getPref, setPrefs } from './prefs';
 
 const titles = ['Read', 'Walk', 'Stretch', 'Drink water'];
 
 function records(y: number, m: number, d: number) {
-  const habits = titles.map((title, i) => dailyHabit(`00000000-0000-4000-8000-00000000000${i}`, title, new Date(y, m, d)));
+  const habits = titles.map((title, i) =>
+    dailyHabit(`00000000-0000-4000-8000-00000000000${i}`, title, new Date(y, m, d)),
+  );
   return { habits, moods: [], journals: [], achievementsEarned: true };
 }
 
@@ -26,24 +29,10 @@ async function reopen(page: Page) {
   await passSplash(page);
 }
 
-async function readOpfs(page: Page, name: string): Promise<Uint8Array> {
-  const bytes = await page.evaluate(async (n) => {
-    const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle(n)).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
-  }, name);
-  return Uint8Array.from(bytes);
-}
-
 test('the damaged-box notice waits past the lock screen and shows once the shell is unlocked', async () => {
   const app = await freshApp();
   const { page } = app;
-  await startApp(page);
-  await seedRecords(page, records);
-  const file = await readOpfs(page, 'habitsbox.zelk');
-  // One byte in the middle of the file: its frame fails its checksum.
-  file[file.length >> 1]! ^= 0xff;
-  await writeOpfs(page, 'habitsbox.zelk', file);
+  await seedDamagedHabits(page, 2);
   await setPrefs(page, { pin: '2468' });
 
   await reopen(page);
@@ -73,7 +62,7 @@ test('a restore cut short by a full disk: the next start says so in one dialog, 
   await openBackupPage(page);
   const backup = await downloadBackup(page, 'cut-short');
 
-  await fillDisk(app);
+  await fillDisk(page);
   await reopen(page);
   await page.getByRole('tablist').waitFor();
   await openBackupPage(page);

@@ -1,7 +1,16 @@
 import { expect, test } from 'vitest';
 import { Mood } from '../src/models/mood';
-import { animationsDone, homeCard, lightAndDark, longPressHabit, passSplash, seedRecords, startApp } from './appSteps';
-import { dailyHabit, fillDisk, freshApp, toastsGone, toldDeviceFull } from './fullDisk';
+import {
+  animationsDone,
+  homeCard,
+  lightAndDark,
+  longPressHabit,
+  passSplash,
+  seedRecords,
+  startApp,
+} from './appSteps';
+import { fillDisk } from './harness';
+import { dailyHabit, freshApp, toastsGone, toldDeviceFull } from './writeFailureSteps';
 import type { Page } from 'playwright-core';
 
 const checked = (page: Page, habit: string, task: string) =>
@@ -18,12 +27,15 @@ test('with the disk full, complete, sub-task and skip are undone on screen with 
   const { page } = app;
   await startApp(page);
   await seedRecords(page, (y, m, d) => ({
-    habits: [dailyHabit('e2e-read', 'Read', new Date(y, m, d)), dailyHabit('e2e-walk', 'Walk', new Date(y, m, d), ['Shoes', 'Door'])],
+    habits: [
+      dailyHabit('e2e-read', 'Read', new Date(y, m, d)),
+      dailyHabit('e2e-walk', 'Walk', new Date(y, m, d), ['Shoes', 'Door']),
+    ],
     moods: [] as Mood[],
     journals: [],
     achievementsEarned: true,
   }));
-  await fillDisk(app);
+  await fillDisk(page);
   await reopen(page);
 
   await homeCard(page, 'Read').getByRole('button', { name: 'Complete habit' }).click();
@@ -60,7 +72,7 @@ test('with the disk full, a journal entry that could not be saved is kept: Back 
   const app = await freshApp();
   const { page } = app;
   await startApp(page);
-  await fillDisk(app);
+  await fillDisk(page);
   await reopen(page);
   await page.getByRole('tab', { name: 'Journal' }).click();
   await page.getByRole('button', { name: /Begin your first journal today!/ }).click();

@@ -17,6 +17,8 @@ export interface RestoreMark {
 export async function noticeRestoreCutShort(mark: RestoreMark): Promise<void> {
   if (!(await mark.getRestoreStarted())) return;
   showStartNotice(RESTORE_CUT_SHORT_TITLE, RESTORE_CUT_SHORT_LINES, () => {
-    mark.saveRestoreStarted(false).catch((err: unknown) => console.error('clearing the restore mark failed', err));
+    mark
+      .saveRestoreStarted(false)
+      .catch((err: unknown) => console.error('clearing the restore mark failed', err));
   });
 }

@@ -64,7 +64,9 @@ describe('ConfirmDelete', () => {
     act(() => void showDialog(() => <ConfirmDelete type="mood" onDelete={() => Promise.reject(err)} />));
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     await vi.waitFor(() => expect(getToasts()).toHaveLength(1));
-    expect(getToasts().map((t) => [t.message, t.detail])).toEqual([['The mood could not be deleted', detail]]);
+    expect(getToasts().map((t) => [t.message, t.detail])).toEqual([
+      ['The mood could not be deleted', detail],
+    ]);
     expect(refresh).toHaveBeenCalledTimes(2);
   });
 

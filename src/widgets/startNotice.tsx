@@ -76,10 +76,12 @@ function NoticeDialog({ title, lines }: { title: string; lines: readonly string[
 /** Shows the notice once the shell is up, until its OK is pressed; `onSeen` runs after that. */
 export function showStartNotice(title: string, lines: readonly string[], onSeen?: () => void): void {
   const show = () => {
-    void showDialog(() => <NoticeDialog title={title} lines={lines} />, { dismissible: false }).then((result) => {
-      if (result === SEEN) onSeen?.();
-      else whenShellShown(show);
-    });
+    void showDialog(() => <NoticeDialog title={title} lines={lines} />, { dismissible: false }).then(
+      (result) => {
+        if (result === SEEN) onSeen?.();
+        else whenShellShown(show);
+      },
+    );
   };
   whenShellShown(show);
 }

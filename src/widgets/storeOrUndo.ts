@@ -45,7 +45,10 @@ export function toastNotSaved(err: unknown, options: Omit<StoreOrUndoOptions, 'u
 }
 
 /** Awaits the write; on a failure undoes, logs and tells the user. True when the write landed. */
-export async function storeOrUndo(write: () => Promise<unknown>, options: StoreOrUndoOptions): Promise<boolean> {
+export async function storeOrUndo(
+  write: () => Promise<unknown>,
+  options: StoreOrUndoOptions,
+): Promise<boolean> {
   try {
     await write();
     return true;

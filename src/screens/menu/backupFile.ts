@@ -241,7 +241,8 @@ export function restoreFailureReason(err: unknown): string {
   ) {
     return 'The backup file is damaged.';
   }
-  if (isDeviceFull(err)) return 'The device is out of space. Free some space, then import the backup file again.';
+  if (isDeviceFull(err))
+    return 'The device is out of space. Free some space, then import the backup file again.';
   return 'The restored records could not be saved.';
 }
 

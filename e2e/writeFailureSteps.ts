@@ -4,7 +4,7 @@ import { expect, onTestFailed, onTestFinished } from 'vitest';
 import { Habit } from '../src/models/habit';
 import { launchApp, snap, type AppHandle, type LaunchOptions } from './harness';
 
-/** Steps of the tests of a full disk and other failed writes. */
+/** Steps of the tests of writes that fail: a fresh profile per test, records to act on, the toasts told. */
 
 /**
  * A fresh profile for this test alone, closed when it ends; a failure leaves a screenshot. Page errors
@@ -24,16 +24,6 @@ export async function freshApp(options: LaunchOptions = {}): Promise<AppHandle &
     expect(handle.cspViolations, 'content security policy violations').toEqual([]);
   });
   return { ...handle, pageErrors };
-}
-
-/**
- * Leaves the origin no storage quota. A file the store holds open keeps what the browser granted it
- * already, so the caller reloads the app afterwards for its writes to meet the full disk.
- */
-export async function fillDisk({ context, page, baseUrl }: AppHandle) {
-  const cdp = await context.newCDPSession(page);
-  // The override lasts as long as this session: it is never detached.
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseUrl).origin, quotaSize: 1 });
 }
 
 /** A good daily habit added two days ago, waiting today, with the given sub-tasks (all open today). */
