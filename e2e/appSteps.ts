@@ -91,6 +91,29 @@ export async function restartThroughSplash(page: Page) {
   await passSplash(page);
 }
 
+/** A good daily habit added two days ago, waiting today, with the given sub-tasks (all open today). */
+export function dailyHabit(id: string, title: string, today: Date, subTasks: string[] = []): Habit {
+  const key = today.getTime();
+  return new Habit({
+    id,
+    title,
+    description: '',
+    category: '',
+    dateAdded: new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2),
+    icon: '📚',
+    color: 0xff5588c8,
+    repetition: 'daily',
+    repetitionDays: [],
+    type: 'good',
+    reminder: null,
+    history: new Map([[key, 'waiting']]),
+    repeatForNbrOfCompletions: null,
+    tags: [],
+    subTasks,
+    subTasksHistory: subTasks.length ? new Map([[key, new Map(subTasks.map((t) => [t, false]))]]) : null,
+  });
+}
+
 export const homeCard = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
 
 /** Presses and holds a control for 600 ms of the page clock, once the revealed screen's tap shield is gone. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import {
+  dailyHabit,
   downloadBackup,
   importBackup,
   lightAndDark,
@@ -12,7 +13,7 @@ import {
 } from './appSteps';
 import { seedDamagedHabits } from './damagedBoxSteps';
 import { fillDisk } from './harness';
-import { dailyHabit, freshApp } from './writeFailureSteps';
+import { freshApp } from './writeFailureSteps';
 import { getPref, setPrefs } from './prefs';
 
 const titles = ['Read', 'Walk', 'Stretch', 'Drink water'];

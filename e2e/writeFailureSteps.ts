@@ -1,7 +1,6 @@
 import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { expect, onTestFailed, onTestFinished } from 'vitest';
-import { Habit } from '../src/models/habit';
 import { launchApp, snap, type AppHandle, type LaunchOptions } from './harness';
 
 /** Steps of the tests of writes that fail: a fresh profile per test, records to act on, the toasts told. */
@@ -24,29 +23,6 @@ export async function freshApp(options: LaunchOptions = {}): Promise<AppHandle &
     expect(handle.cspViolations, 'content security policy violations').toEqual([]);
   });
   return { ...handle, pageErrors };
-}
-
-/** A good daily habit added two days ago, waiting today, with the given sub-tasks (all open today). */
-export function dailyHabit(id: string, title: string, today: Date, subTasks: string[] = []): Habit {
-  const key = today.getTime();
-  return new Habit({
-    id,
-    title,
-    description: '',
-    category: '',
-    dateAdded: new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2),
-    icon: '📚',
-    color: 0xff5588c8,
-    repetition: 'daily',
-    repetitionDays: [],
-    type: 'good',
-    reminder: null,
-    history: new Map([[key, 'waiting']]),
-    repeatForNbrOfCompletions: null,
-    tags: [],
-    subTasks,
-    subTasksHistory: subTasks.length ? new Map([[key, new Map(subTasks.map((t) => [t, false]))]]) : null,
-  });
 }
 
 /** A toast holding the given text. */

@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import { Mood } from '../src/models/mood';
 import {
   animationsDone,
+  dailyHabit,
   homeCard,
   lightAndDark,
   longPressHabit,
@@ -10,7 +11,7 @@ import {
   startApp,
 } from './appSteps';
 import { fillDisk } from './harness';
-import { dailyHabit, freshApp, toastsGone, toldDeviceFull } from './writeFailureSteps';
+import { freshApp, toastsGone, toldDeviceFull } from './writeFailureSteps';
 import type { Page } from 'playwright-core';
 
 const checked = (page: Page, habit: string, task: string) =>
