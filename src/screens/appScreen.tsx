@@ -6,10 +6,8 @@ import {
   useReducer,
   useRef,
   useState,
-  type CSSProperties,
   type ReactNode,
 } from 'react';
-import { assetUrl } from '../platform/assets';
 import { useAppTheme } from '../providers/themeProvider';
 import { appState, loadSettings, settings } from '../storage/settingsCache';
 import { shellShown } from '../widgets/startNotice';
@@ -44,6 +42,7 @@ import { prefetchTabScreens, TabScreen, whenIdle } from './tabScreens';
 import { HabitNotifier } from '../providers/habitProvider';
 import { warmHabitIndexes } from '../rules/habitIndex';
 import './appScreen.css';
+import { MaskIcon } from '../widgets/maskIcon';
 
 interface TabSpec {
   label: string;
@@ -82,17 +81,7 @@ function warmStatistics(): void {
 
 /** An SVG asset drawn in the colour around it. */
 export function Icon({ name, width, height = width }: { name: string; width: number; height?: number }) {
-  const url = `url("${assetUrl(`icons/${name}.svg`)}") center / contain no-repeat`;
-  const style: CSSProperties = {
-    display: 'block',
-    width,
-    height,
-    flex: 'none',
-    background: 'currentColor',
-    WebkitMask: url,
-    mask: url,
-  };
-  return <span aria-hidden="true" style={style} />;
+  return <MaskIcon src={`assets/icons/${name}.svg`} size={width} height={height} block />;
 }
 
 export type InitialTab = '' | 'menu';
