@@ -16,6 +16,7 @@
  * The bottom entry (the root screen) is never popped by the back gesture.
  */
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { noteScreenChange } from '../platform/tapGuard';
 
 export type EntryKind = 'screen' | 'dialog' | 'sheet';
 
@@ -43,6 +44,8 @@ let stack: readonly Entry[] = [];
 const listeners = new Set<() => void>();
 
 function emit(): void {
+  // What stood under the last tap has moved or is covered: a second tap there must not act on it.
+  noteScreenChange();
   for (const l of [...listeners]) l();
   syncHistory();
 }

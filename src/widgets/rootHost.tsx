@@ -6,6 +6,7 @@
  */
 import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { installTapGuard } from '../platform/tapGuard';
 import { argbToCss } from '../tools/colors';
 import { bindHistory, ENTRY_ATTR, popEntry, RouteContext, useStack, type Entry } from './navigation';
 import { useToasts } from './messages';
@@ -13,6 +14,7 @@ import { useToasts } from './messages';
 export function RootHost() {
   const stack = useStack();
   useEffect(() => bindHistory(), []);
+  useEffect(() => installTapGuard(), []);
   useFocusReturn(stack);
   let topScreen = -1;
   stack.forEach((e, i) => {
