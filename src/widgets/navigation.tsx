@@ -109,6 +109,37 @@ function currentOpener(): HTMLElement | null {
   return el;
 }
 
+// ---- keys: a key that closed an entry must not act on the control that focus goes back to
+
+const keysDown = new Set<string>();
+let afterKeys: (() => void)[] = [];
+const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph', 'CapsLock']);
+
+function onKeyDown(e: KeyboardEvent): void {
+  if (!MODIFIERS.has(e.key)) keysDown.add(e.code || e.key);
+}
+
+function onKeyUp(e: KeyboardEvent): void {
+  keysDown.delete(e.code || e.key);
+  if (keysDown.size === 0) flushAfterKeys();
+}
+
+function flushAfterKeys(): void {
+  keysDown.clear();
+  const run = afterKeys;
+  afterKeys = [];
+  for (const fn of run) fn();
+}
+
+/**
+ * Runs `fn` now, or, while a key is held, once every key is up: focus moved to a button during Enter's keydown
+ * would take that same press as a click.
+ */
+export function whenKeysUp(fn: () => void): void {
+  if (keysDown.size === 0) fn();
+  else afterKeys.push(fn);
+}
+
 function rememberPopped(entries: readonly Entry[]): void {
   for (const e of entries) poppedOpeners.set(e.id, e.opener);
   while (poppedOpeners.size > POPPED_KEPT) poppedOpeners.delete(poppedOpeners.keys().next().value!);
@@ -176,8 +207,29 @@ export function resetTo(render: () => ReactNode): Promise<unknown> {
   });
 }
 
-/** What the phone's back gesture does: the top entry's onBack, or a pop. */
+// ---- things drawn above the top entry that the back gesture closes first (an open pull-down menu)
+
+let backLayers: readonly (() => void)[] = [];
+
+/** While held, the back gesture calls `close` (once) instead of acting on the stack. Returns the release. */
+export function holdBack(close: () => void): () => void {
+  backLayers = [...backLayers, close];
+  syncHistory();
+  return () => {
+    if (!backLayers.includes(close)) return;
+    backLayers = backLayers.filter((c) => c !== close);
+    syncHistory();
+  };
+}
+
+/** What the phone's back gesture does: closes what is held above the stack, else the top entry's onBack, or a pop. */
 export function back(): void {
+  const layer = backLayers[backLayers.length - 1];
+  if (layer) {
+    backLayers = backLayers.slice(0, -1);
+    layer();
+    return;
+  }
   const top = stack[stack.length - 1];
   if (!top || stack.length <= 1) return;
   if (top.onBack) top.onBack();
@@ -230,7 +282,7 @@ let pendingBacks = 0;
 
 function syncHistory(): void {
   if (!historyBound || pendingBacks > 0) return;
-  const needGuard = stack.length > 1;
+  const needGuard = stack.length > 1 || backLayers.length > 0;
   if (needGuard && !guarded) {
     history.pushState({ keloGuard: true }, '');
     guarded = true;
@@ -262,11 +314,20 @@ export function bindHistory(): () => void {
   window.addEventListener('popstate', onPopState);
   document.addEventListener('pointerdown', onPressCapture, true);
   document.addEventListener('click', onPressCapture, true);
+  window.addEventListener('keydown', onKeyDown, true);
+  // After the key's own listeners, so that a focus moved now cannot retarget the key up.
+  window.addEventListener('keyup', onKeyUp);
+  window.addEventListener('blur', flushAfterKeys);
   syncHistory();
   return () => {
     window.removeEventListener('popstate', onPopState);
     document.removeEventListener('pointerdown', onPressCapture, true);
     document.removeEventListener('click', onPressCapture, true);
+    window.removeEventListener('keydown', onKeyDown, true);
+    window.removeEventListener('keyup', onKeyUp);
+    window.removeEventListener('blur', flushAfterKeys);
+    keysDown.clear();
+    afterKeys = [];
     lastPressed = null;
     historyBound = false;
     guarded = false;
@@ -277,6 +338,7 @@ export function bindHistory(): () => void {
 /** Test helper: empties the stack without settling anything. */
 export function resetNavigationForTests(): void {
   stack = [];
+  backLayers = [];
   poppedOpeners.clear();
   lastPressed = null;
   for (const l of [...listeners]) l();

@@ -8,7 +8,16 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { installTapGuard } from '../platform/tapGuard';
 import { argbToCss } from '../tools/colors';
-import { bindHistory, ENTRY_ATTR, popEntry, RouteContext, useStack, type Entry } from './navigation';
+import {
+  bindHistory,
+  ENTRY_ATTR,
+  getStack,
+  popEntry,
+  RouteContext,
+  useStack,
+  whenKeysUp,
+  type Entry,
+} from './navigation';
 import { useToasts } from './messages';
 
 export function RootHost() {
@@ -95,19 +104,24 @@ function useFocusReturn(stack: readonly Entry[]): void {
     const gone = before.current.filter((e) => !stack.includes(e));
     before.current = stack;
     if (gone.length === 0) return;
-    const active = document.activeElement;
-    if (active && active !== document.body && active.isConnected) return;
-    const top = stack[stack.length - 1];
-    const topEl = top ? document.querySelector<HTMLElement>(`[${ENTRY_ATTR}="${top.id}"]`) : null;
-    const opener = gone[0]!.opener;
-    const usable =
-      opener?.isConnected &&
-      !opener.closest('[inert]') &&
-      !(opener as HTMLButtonElement).disabled &&
-      (!topEl || topEl.contains(opener));
-    if (usable) opener.focus({ preventScroll: true });
-    else topEl?.focus({ preventScroll: true });
+    // A key that closed the entry (Enter, Escape) would act on the opener if focus went there before it is up.
+    whenKeysUp(() => returnFocus(gone[0]!, getStack()));
   }, [stack]);
+}
+
+function returnFocus(closed: Entry, stack: readonly Entry[]): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return;
+  const top = stack[stack.length - 1];
+  const topEl = top ? document.querySelector<HTMLElement>(`[${ENTRY_ATTR}="${top.id}"]`) : null;
+  const opener = closed.opener;
+  const usable =
+    opener?.isConnected &&
+    !opener.closest('[inert]') &&
+    !(opener as HTMLButtonElement).disabled &&
+    (!topEl || topEl.contains(opener));
+  if (usable) opener.focus({ preventScroll: true });
+  else topEl?.focus({ preventScroll: true });
 }
 
 /** Covers a freshly opened entry for a moment so a double tap acts once (see .kelo-shield). */

@@ -14,6 +14,7 @@ import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { Fragment, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppTheme } from '../../providers/themeProvider';
 import { useRoute } from '../../widgets/navigation';
+import { PullDownRoot } from '../../widgets/pullDownMenu';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
 import { Tag } from '../../widgets/tags';
 import { MaskIcon } from '../sectionHome/sheets/MaskIcon';
@@ -190,7 +191,7 @@ export function PullDownButton({
 }) {
   const theme = useAppTheme();
   return (
-    <DropdownMenu.Root modal={false}>
+    <PullDownRoot>
       <DropdownMenu.Trigger className="kelo-pulldown" aria-label={`${label}: ${value}`}>
         <MaskIcon src="assets/icons/select.svg" size={15} color="var(--kelo-text)" />
         <span>{value}</span>
@@ -208,7 +209,7 @@ export function PullDownButton({
           ))}
         </DropdownMenu.Content>
       </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    </PullDownRoot>
   );
 }
 

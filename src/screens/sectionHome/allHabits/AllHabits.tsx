@@ -7,6 +7,7 @@ import type { AppTheme } from '../../../theme/themeData';
 import { alphaOf, argbToCss } from '../../../tools/colors';
 import { showBottomSheetX } from '../../../widgets/bottomSheet';
 import { push, useRoute } from '../../../widgets/navigation';
+import { PullDownRoot } from '../../../widgets/pullDownMenu';
 import { RecoloredSvg } from '../../../widgets/recoloredSvg';
 import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
 import { Tag } from '../../../widgets/tags';
@@ -83,7 +84,7 @@ export function AllHabits() {
 function FilterButton({ filter, onChange }: { filter: HabitFilter; onChange: (f: HabitFilter) => void }) {
   const text = filter === 'all' ? 'Filter' : filter;
   return (
-    <DropdownMenu.Root modal={false}>
+    <PullDownRoot>
       <DropdownMenu.Trigger className="all-habits__filter" aria-label={`Filter: ${filter}`}>
         {text}
         <MaskIcon src="assets/icons/select.svg" size={15} />
@@ -100,7 +101,7 @@ function FilterButton({ filter, onChange }: { filter: HabitFilter; onChange: (f:
           ))}
         </DropdownMenu.Content>
       </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    </PullDownRoot>
   );
 }
 
