@@ -34,8 +34,10 @@ export interface Entry {
   readonly dismissible: boolean;
   readonly onBack?: () => void;
   readonly label?: string;
-  /** The control that had focus (or was last pressed) when the entry opened; focus goes back to it. */
+  /** The control that was pressed (or had focus) when the entry opened; focus goes back to it. */
   readonly opener: HTMLElement | null;
+  /** The opener's ancestors when the entry opened, nearest first: where focus goes when the opener is gone. */
+  readonly openerPlace: readonly HTMLElement[];
   readonly settle: (result: unknown) => void;
 }
 
@@ -64,6 +66,10 @@ export function useStack(): readonly Entry[] {
 }
 
 function makeEntry(render: () => ReactNode, options: PushOptions, settle: (r: unknown) => void): Entry {
+  const opener = currentOpener();
+  const openerPlace: HTMLElement[] = [];
+  for (let el = opener?.parentElement; el && el !== document.body; el = el.parentElement)
+    openerPlace.push(el);
   return {
     id: nextId++,
     kind: options.kind ?? 'screen',
@@ -71,7 +77,8 @@ function makeEntry(render: () => ReactNode, options: PushOptions, settle: (r: un
     dismissible: options.dismissible ?? true,
     onBack: options.onBack,
     label: options.label,
-    opener: currentOpener(),
+    opener,
+    openerPlace,
     settle,
   };
 }
@@ -96,8 +103,13 @@ function onPressCapture(e: Event): void {
 function currentOpener(): HTMLElement | null {
   if (typeof document === 'undefined') return null;
   const active = document.activeElement;
-  // A tap does not focus a button on every browser; the control pressed last stands in for it.
-  let el = active instanceof HTMLElement && active !== document.body ? active : lastPressed;
+  // The control pressed last, until a key is used: a tap does not focus every control (a long press, a button
+  // that keeps the editor's focus), and focus may still sit on what an earlier entry handed it back to.
+  let el = lastPressed?.isConnected
+    ? lastPressed
+    : active instanceof HTMLElement && active !== document.body
+      ? active
+      : null;
   // An opener inside an entry that has just closed (a sheet that closes itself and opens a form) is replaced by
   // that entry's own opener.
   for (let hops = 0; el && hops < POPPED_KEPT; hops++) {
@@ -116,7 +128,10 @@ let afterKeys: (() => void)[] = [];
 const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph', 'CapsLock']);
 
 function onKeyDown(e: KeyboardEvent): void {
-  if (!MODIFIERS.has(e.key)) keysDown.add(e.code || e.key);
+  if (MODIFIERS.has(e.key)) return;
+  keysDown.add(e.code || e.key);
+  // From now on the focused control is the one acted on.
+  lastPressed = null;
 }
 
 function onKeyUp(e: KeyboardEvent): void {
