@@ -12,13 +12,13 @@ const missionSheet = (page: Page) => page.getByRole('dialog', { name: 'Mission' 
 const tabShown = (page: Page, name: string) => page.getByRole('tab', { name, selected: true }).count();
 
 /**
- * A fresh start on Home with two good habits, celebrations out of the way; `subTasks` go to "Alpha". Returns the
- * titles of the upper card and of the one below it.
+ * A fresh start on Home with two good habits, "Alpha" and "Beta" (each with one sub-task, "<title> step", when
+ * asked), celebrations out of the way. Their order follows the store's keys; returns the upper and the lower.
  */
-async function twoHabits(page: Page, subTasks: string[] = []) {
+async function twoHabits(page: Page, { subTasks = false } = {}) {
   await startApp(page);
-  await createHabit(page, 'Beta', { celebrates: 'First Step' });
-  await createHabit(page, 'Alpha', { subTasks });
+  await createHabit(page, 'Beta', { celebrates: 'First Step', subTasks: subTasks ? ['Beta step'] : [] });
+  await createHabit(page, 'Alpha', { subTasks: subTasks ? ['Alpha step'] : [] });
   await settleAchievements(page, 500);
   await animationsDone(page);
   const order = await page
@@ -45,12 +45,16 @@ test('a double tap on "Complete habit" completes that habit only, though the lis
 
 test("a double tap on a habit's last sub-task ticks it only, though the card moves away", async () => {
   const { page } = app();
-  const { upper, lower } = await twoHabits(page, ['Stretch']);
-  expect(upper).toBe('Alpha');
-  await tapRepeatedly(page, homeCard(page, upper).getByRole('checkbox', { name: 'Stretch' }));
+  const { upper, lower } = await twoHabits(page, { subTasks: true });
+  await tapRepeatedly(page, homeCard(page, upper).getByRole('checkbox', { name: `${upper} step` }));
   await homeCard(page, upper).getByRole('button', { name: 'Undo completion' }).waitFor();
   await undo(page, upper);
   expect(await homeCard(page, lower).getByRole('button', { name: 'Complete habit' }).count()).toBe(1);
+  expect(
+    await homeCard(page, lower)
+      .getByRole('checkbox', { name: `${lower} step`, checked: false })
+      .count(),
+  ).toBe(1);
   expect(await page.getByRole('dialog').count()).toBe(0);
 });
 

@@ -48,7 +48,10 @@ let shield: HTMLElement | null = null;
 let droppedPointer: number | null = null;
 let installed = false;
 
-/** Real time on the document's clock (the events' own time base); page clocks faked in tests leave it alone. */
+/**
+ * Time on the document's animation clock, which also times the shield. Events' own time stamps follow
+ * `performance.now()`, which a page clock (faked in tests) may move, so every time here is taken from this one.
+ */
 function now(): number {
   const t = document.timeline?.currentTime;
   return typeof t === 'number' ? t : performance.now();
@@ -118,7 +121,7 @@ function checkPlace(): void {
 }
 
 function raiseShield(w: Watch): void {
-  const left = w.until - now();
+  const left = Math.min(DOUBLE_TAP_MS, w.until - now());
   if (left <= 0) return;
   shield?.remove();
   const el = document.createElement('div');
@@ -158,7 +161,7 @@ function onEvent(e: Event): void {
     if (!p.isPrimary) return;
     const w = watch;
     const near = w !== null && Math.hypot(p.clientX - w.x, p.clientY - w.y) <= DOUBLE_TAP_SLOP_PX;
-    const within = w !== null && p.timeStamp <= w.until;
+    const within = w !== null && now() <= w.until;
     if (onShield || (w && near && within && (w.changed || placeChanged(w, p.target as Element)))) {
       // The second tap of a double tap, on a place that changed under it: it does nothing, and the place
       // stays covered for a tap after it.
@@ -223,7 +226,7 @@ function release(p: PointerEvent): void {
     endWatch();
     return;
   }
-  w.until = p.timeStamp + DOUBLE_TAP_MS;
+  w.until = now() + DOUBLE_TAP_MS;
   if (w.changed) raiseShield(w);
 }
 
