@@ -1,18 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { animationsDone, settleAchievements, startApp } from './appSteps';
+import { animationsDone, focusedName, settleAchievements, startApp } from './appSteps';
 import { withApp } from './harness';
 
 // Each test starts on a fresh profile, so that any of them runs alone.
 const app = withApp({ colorScheme: 'light' }, { eachTest: true });
 
-/** The focused element, by its accessible-name source: aria-label, else its text. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return 'body';
-    return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
-  });
+const focused = focusedName;
 
 async function openMenuPage(page: Page, row: string) {
   await page.getByRole('tab', { name: 'Menu' }).click();

@@ -1,13 +1,22 @@
 import type { Download, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { animationsDone, createHabit, homeCard, settleAchievements, startApp } from './appSteps';
+import {
+  animationsDone,
+  createHabit,
+  homeCard,
+  settleAchievements,
+  startApp,
+  startWalkMission,
+  WALK_MISSION,
+  writeFirstJournal,
+} from './appSteps';
 import { withApp } from './harness';
 import { countClicks, tapRepeatedly } from './touch';
 
 // Each test starts on a fresh profile, so that any of them runs alone.
 const app = withApp({ colorScheme: 'light' }, { eachTest: true, prepare: (h) => countClicks(h.context) });
 
-const WALK = '🏃  10 Minutes of Activity';
+const WALK = WALK_MISSION;
 const missionSheet = (page: Page) => page.getByRole('dialog', { name: 'Mission' });
 const tabShown = (page: Page, name: string) => page.getByRole('tab', { name, selected: true }).count();
 
@@ -83,11 +92,7 @@ test('a double tap on a sheet button that closes its sheet does nothing to what 
 test('a double tap on "Pin" in the journal options pins and opens no new entry', async () => {
   const { page } = app();
   await startApp(page);
-  await page.getByRole('tab', { name: 'Journal' }).click();
-  await page.getByRole('button', { name: /Begin your first journal today!/ }).click();
-  await page.getByRole('textbox', { name: 'Title' }).fill('Morning pages');
-  await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByRole('button', { name: 'Done' }).waitFor({ state: 'detached' });
+  await writeFirstJournal(page, 'Morning pages');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   const card = page.getByRole('button', { name: /Morning pages/ });
   await card.waitFor();
@@ -121,11 +126,7 @@ test.each([
 test('a double tap on a mission card on Home opens its sheet and leaves it open', async () => {
   const { page } = app();
   await startApp(page);
-  await page.getByRole('tab', { name: 'Rewards' }).click();
-  await settleAchievements(page, 500);
-  await page.getByRole('button', { name: WALK, exact: true }).click();
-  await missionSheet(page).getByRole('button', { name: 'Start now' }).click();
-  await missionSheet(page).waitFor({ state: 'detached' });
+  await startWalkMission(page);
   await page.getByRole('tab', { name: 'Home' }).click();
   const card = homeCard(page, WALK).getByRole('button', { name: WALK, exact: true });
   await card.waitFor();

@@ -1,26 +1,30 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { animationsDone, createHabit, homeCard, settleAchievements, startApp } from './appSteps';
+import {
+  animationsDone,
+  createHabit,
+  focusedName,
+  homeCard,
+  settleAchievements,
+  startApp,
+  startWalkMission,
+  WALK_MISSION,
+  writeFirstJournal,
+} from './appSteps';
 import { withApp } from './harness';
 import { touchLongPress } from './touch';
 
 // Each test starts on a fresh profile, so that any of them runs alone.
 const app = withApp({ colorScheme: 'light' }, { eachTest: true });
 
-/** The focused element, by its accessible-name source: aria-label, else its text, else its class. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return 'body';
-    return el.getAttribute('aria-label') ?? (el.textContent?.trim() || el.className);
-  });
+const focused = focusedName;
 const focusInside = (page: Page, name: string) =>
   page
     .getByRole('dialog', { name, exact: true })
     .evaluate((d) => d.contains(document.activeElement))
     .catch(() => false);
 
-const WALK = '🏃  10 Minutes of Activity';
+const WALK = WALK_MISSION;
 
 test('a sheet opened by a touch long press takes focus and hands it back when closed, by Escape or Back', async () => {
   const { page } = app();
@@ -39,11 +43,7 @@ test('a sheet opened by a touch long press takes focus and hands it back when cl
     await expect.poll(() => focused(page)).toBe('Read');
   }
 
-  await page.getByRole('tab', { name: 'Journal' }).click();
-  await page.getByRole('button', { name: /Begin your first journal today!/ }).click();
-  await page.getByRole('textbox', { name: 'Title' }).fill('Morning pages');
-  await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByRole('button', { name: 'Done' }).waitFor({ state: 'detached' });
+  await writeFirstJournal(page, 'Morning pages');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   const card = page.getByRole('button', { name: /Morning pages/ });
   await settleAchievements(page, 500);
@@ -61,11 +61,7 @@ test('a sheet opened by a touch long press takes focus and hands it back when cl
 test('after "Cancel mission" the card is gone and focus is on the list it was in', async () => {
   const { page } = app();
   await startApp(page);
-  await page.getByRole('tab', { name: 'Rewards' }).click();
-  await settleAchievements(page, 500);
-  await page.getByRole('button', { name: WALK, exact: true }).click();
-  await page.getByRole('dialog', { name: 'Mission' }).getByRole('button', { name: 'Start now' }).click();
-  await page.getByRole('dialog', { name: 'Mission' }).waitFor({ state: 'detached' });
+  await startWalkMission(page);
   // The offered card went to the active list: focus stays in the list it left.
   await expect
     .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
@@ -80,10 +76,7 @@ test('after "Cancel mission" the card is gone and focus is on the list it was in
 test('the journal editor: its delete confirmation, closed by Back, hands focus back to "Delete"', async () => {
   const { page } = app();
   await startApp(page);
-  await page.getByRole('tab', { name: 'Journal' }).click();
-  await page.getByRole('button', { name: /Begin your first journal today!/ }).click();
-  await page.getByRole('textbox', { name: 'Title' }).fill('Morning pages');
-  await page.getByRole('button', { name: 'Done' }).click();
+  await writeFirstJournal(page, 'Morning pages');
   await page.getByRole('button', { name: 'Delete' }).waitFor();
   await settleAchievements(page, 500);
   // The background sheet, closed, leaves focus on its button; the next opener is "Delete".

@@ -98,26 +98,26 @@ function endWatch(): void {
   observer?.disconnect();
 }
 
-function markChanged(): void {
+/** The watch while it runs and has seen no change yet; one that has run out ends here. */
+function openWatch(): Watch | null {
   const w = watch;
-  if (!w || w.changed) return;
-  if (now() > w.until) {
-    endWatch();
-    return;
-  }
+  if (!w || w.changed) return null;
+  if (now() <= w.until) return w;
+  endWatch();
+  return null;
+}
+
+function markChanged(): void {
+  const w = openWatch();
+  if (!w) return;
   w.changed = true;
   observer?.disconnect();
   if (w.until !== Infinity) raiseShield(w);
 }
 
 function checkPlace(): void {
-  const w = watch;
-  if (!w || w.changed) return;
-  if (now() > w.until) {
-    endWatch();
-    return;
-  }
-  if (placeChanged(w, document.elementFromPoint(w.x, w.y))) markChanged();
+  const w = openWatch();
+  if (w && placeChanged(w, document.elementFromPoint(w.x, w.y))) markChanged();
 }
 
 function raiseShield(w: Watch): void {
