@@ -30,7 +30,6 @@ import './allHabits.css';
 import { PageBar } from '../../../widgets/pageBar';
 import { EmptyState } from '../../../widgets/emptyState';
 
-
 /** Pushes the list of every habit; settles when it closes. */
 export function openAllHabitsScreen(): Promise<unknown> {
   return push(() => <AllHabits />, { label: 'Habits' });
@@ -99,10 +98,9 @@ function FilterButton({ filter, onChange }: { filter: HabitFilter; onChange: (f:
 function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; updateUI: () => void }) {
   const status = getHabitStatus(habit, new Date());
   const press = useLongPress(() => {
-    void showBottomSheetX(
-      () => <SheetHabitOptions habit={habit} day={new Date()} source="allHabits" />,
-      { label: 'Habit options' },
-    );
+    void showBottomSheetX(() => <SheetHabitOptions habit={habit} day={new Date()} source="allHabits" />, {
+      label: 'Habit options',
+    });
     updateUI();
   });
   return (
