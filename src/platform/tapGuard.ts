@@ -233,7 +233,8 @@ function release(p: PointerEvent): void {
 function onCancel(e: Event): void {
   const id = pointerIdOf(e);
   if (droppedPointer === id) droppedPointer = null;
-  if (watch && watch.pointerId === id && !watch.changed) endWatch();
+  // The press became a scroll: no tap to follow, and the content has moved anyway.
+  if (watch && watch.pointerId === id) endWatch();
 }
 
 /**
