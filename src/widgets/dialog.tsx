@@ -246,7 +246,9 @@ export function RatingStars({ initialRating = 0, theme }: { initialRating?: numb
     <div
       role="radiogroup"
       aria-label="Rating"
-      style={{ display: 'flex', gap: STAR_GAP, touchAction: 'pan-y' }}
+      // Each star's button takes the gap beside it as touch area (and 6 above and below); the negative margin
+      // keeps the stars drawn where they were.
+      style={{ display: 'flex', margin: `-6px -${STAR_GAP / 2}px`, touchAction: 'pan-y' }}
       onPointerMove={(e) => {
         if (e.buttons & 1 || e.pointerType === 'touch') fromPointer(e);
       }}
@@ -260,8 +262,8 @@ export function RatingStars({ initialRating = 0, theme }: { initialRating?: numb
           aria-label={`${i} star${i > 1 ? 's' : ''}`}
           onClick={() => setRating(i)}
           style={{
-            width: STAR_SIZE,
-            height: STAR_SIZE,
+            width: STAR_SIZE + STAR_GAP,
+            height: STAR_SIZE + 12,
             padding: 0,
             border: 'none',
             background: 'none',

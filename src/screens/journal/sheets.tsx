@@ -142,7 +142,7 @@ export function SheetJournalColor({ setColor, followAppTheme: initial }: SheetJo
           role="switch"
           aria-checked={followAppTheme}
           aria-labelledby="journal-follow-label"
-          className={`journal-switch${followAppTheme ? ' journal-switch--on' : ''}`}
+          className={`journal-switch kelo-hit${followAppTheme ? ' journal-switch--on' : ''}`}
           onClick={toggle}
         >
           <span className="journal-switch__thumb" />

@@ -1,3 +1,4 @@
+import { isDarkGlyph } from '../../../data/emoji';
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
 import type { Habit } from '../../../models/habit';
@@ -75,7 +76,7 @@ function FilterButton({ filter, onChange }: { filter: HabitFilter; onChange: (f:
   const text = filter === 'all' ? 'Filter' : filter;
   return (
     <PullDownRoot>
-      <DropdownMenu.Trigger className="all-habits__filter" aria-label={`Filter: ${filter}`}>
+      <DropdownMenu.Trigger className="all-habits__filter kelo-hit" aria-label={`Filter: ${filter}`}>
         {text}
         <MaskIcon src="assets/icons/select.svg" size={15} />
       </DropdownMenu.Trigger>
@@ -122,7 +123,8 @@ function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; 
       <div className="all-habits-card__row">
         <span
           className="all-habits-card__icon"
-          style={{ background: argbToCss(habit.color, 0.3) }}
+          style={{ backgroundColor: argbToCss(habit.color, 0.3) }}
+          data-dark-glyph={isDarkGlyph(habit.icon) || undefined}
           aria-hidden="true"
         >
           {habit.icon}
