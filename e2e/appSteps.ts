@@ -32,6 +32,19 @@ export async function animationsDone(page: Page) {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
 }
 
+/** Opens the app on a fresh profile with the given records and settles on the shell's first tab. */
+export async function startWithRecords(
+  page: Page,
+  records: (y: number, m: number, d: number) => SeedRecords,
+) {
+  await startApp(page);
+  await seedRecords(page, records);
+  await page.goto('./');
+  await passSplash(page);
+  await page.getByRole('tablist').waitFor();
+  await settleAchievements(page);
+}
+
 /** Lets the shell's achievement check run and closes any celebration it shows, so it covers nothing later. */
 export async function settleAchievements(page: Page, waitMs = 1_500) {
   const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });

@@ -1,14 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import {
-  animationsDone,
-  everydayRecords,
-  longPressHabit,
-  passSplash,
-  seedRecords,
-  settleAchievements,
-  startApp,
-} from './appSteps';
+import { animationsDone, everydayRecords, longPressHabit, startApp, startWithRecords } from './appSteps';
 import { aboveScrim, cutContent, smallTargets } from './axe';
 import { launchApp, PHONE, snap, withApp } from './harness';
 
@@ -265,12 +257,7 @@ async function tour(page: Page, width: number): Promise<{ screen: string; found:
 test('on every screen, sheet and menu each control has a 40 x 40 touch area at 390 px and 24 x 24 at 320 px, and nothing is cut', async () => {
   const { page } = app();
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await startApp(page);
-  await seedRecords(page, everydayRecords);
-  await page.goto('./');
-  await passSplash(page);
-  await page.getByRole('tablist').waitFor();
-  await settleAchievements(page);
+  await startWithRecords(page, everydayRecords);
   const found = [...(await tour(page, 390)), ...(await tour(page, 320))];
   expect(found).toEqual([]);
 }, 240_000);

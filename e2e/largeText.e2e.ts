@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import {
-  animationsDone,
-  everydayRecords,
-  passSplash,
-  restartThroughSplash,
-  seedRecords,
-  settleAchievements,
-  startApp,
-} from './appSteps';
+import { animationsDone, everydayRecords, restartThroughSplash, startWithRecords } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -307,12 +299,7 @@ async function walk(page: Page, label: string) {
 test('with every font size doubled, the screens keep their text apart, inside the screen and whole', async () => {
   const { page } = app();
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await startApp(page);
-  await seedRecords(page, everydayRecords);
-  await page.goto('./');
-  await passSplash(page);
-  await page.getByRole('tablist').waitFor();
-  await settleAchievements(page);
+  await startWithRecords(page, everydayRecords);
   // The same measures find nothing at the size the screens were drawn for.
   expect(await walk(page, 'normal')).toEqual({});
 
