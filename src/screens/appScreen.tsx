@@ -15,6 +15,7 @@ import { appState, loadSettings, settings } from '../storage/settingsCache';
 import { SettingsService } from '../storage/settings';
 import { formatDateDay } from '../tools/dateTools';
 import { toast } from '../widgets/messages';
+import { LateSpinner } from '../widgets/onDemand';
 import { replace } from '../widgets/navigation';
 import { SystemUiStyleWrapper } from '../widgets/systemUi';
 import {
@@ -39,7 +40,7 @@ import {
   useHomeSelectedDay,
   useJournalCount,
 } from './appScreenTargets';
-import { prefetchTabScreens, TabScreen, whenIdle } from './tabScreens';
+import { prefetchTabScreens, retryTabScreen, TabScreen, whenIdle } from './tabScreens';
 import { HabitNotifier } from '../providers/habitProvider';
 import { warmHabitIndexes } from '../rules/habitIndex';
 import './appScreen.css';
@@ -151,6 +152,7 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
   const selectTab = async (i: number) => {
     const tab = tabs[i];
     if (!tab) return;
+    if (i === currentIndex && retryTabScreen(tab)) rebuild();
     if (body.current) scrollTops.current.set(current, body.current.scrollTop);
     setCurrentIndex(i);
     try {
@@ -205,7 +207,7 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
             aria-label={TABS[current].label}
             id="kelo-tabpanel"
           >
-            <Suspense fallback={null}>{TABS[current].screen()}</Suspense>
+            <Suspense fallback={<LateSpinner className="kelo-panel-wait" />}>{TABS[current].screen()}</Suspense>
           </div>
           {fab}
         </main>

@@ -1,5 +1,6 @@
 /**
- * The one host that draws the navigation stack (screens, dialogs, sheets) and the toasts.
+ * The one host that draws the navigation stack (screens, dialogs, sheets), the toasts and the spinner of a
+ * tapped part on its way.
  * The root view mounts it once; nothing else should.
  *
  *   <RootHost />
@@ -9,6 +10,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { argbToCss } from '../tools/colors';
 import { bindHistory, ENTRY_ATTR, popEntry, RouteContext, useStack, type Entry } from './navigation';
 import { useToasts } from './messages';
+import { OnDemandBusy } from './onDemand';
 
 export function RootHost() {
   const stack = useStack();
@@ -28,6 +30,7 @@ export function RootHost() {
           <EntryView entry={entry} covered={i < topScreen} />
         </RouteContext.Provider>
       ))}
+      <OnDemandBusy />
       <ToastLayer />
     </>
   );
