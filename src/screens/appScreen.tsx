@@ -6,14 +6,13 @@ import {
   useReducer,
   useRef,
   useState,
-  type CSSProperties,
   type ReactNode,
 } from 'react';
-import { assetUrl } from '../platform/assets';
 import { useAppTheme } from '../providers/themeProvider';
 import { appState, loadSettings, settings } from '../storage/settingsCache';
 import { SettingsService } from '../storage/settings';
 import { formatDateDay } from '../tools/dateTools';
+import { MaskIcon } from '../widgets/maskIcon';
 import { toast } from '../widgets/messages';
 import { LateSpinner } from '../widgets/onDemand';
 import { replace } from '../widgets/navigation';
@@ -80,19 +79,9 @@ function warmStatistics(): void {
   }
 }
 
-/** An SVG asset drawn in the colour around it. */
-export function Icon({ name, width, height = width }: { name: string; width: number; height?: number }) {
-  const url = `url("${assetUrl(`icons/${name}.svg`)}") center / contain no-repeat`;
-  const style: CSSProperties = {
-    display: 'block',
-    width,
-    height,
-    flex: 'none',
-    background: 'currentColor',
-    WebkitMask: url,
-    mask: url,
-  };
-  return <span aria-hidden="true" style={style} />;
+/** An icon of the bars, drawn in the colour around it. */
+function Icon({ name, width, height = width }: { name: string; width: number; height?: number }) {
+  return <MaskIcon src={`assets/icons/${name}.svg`} size={width} height={height} block />;
 }
 
 export type InitialTab = '' | 'menu';

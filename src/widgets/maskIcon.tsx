@@ -1,25 +1,35 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../platform/assets';
+import { firstFrameIcon } from './firstFrameIcons';
 
 export interface MaskIconProps {
   /** Path under the app's root, such as "assets/icons/edit.svg". */
   src: string;
   size?: number;
+  /** Defaults to `size`. */
+  height?: number;
   /** Defaults to the text colour around it. */
   color?: string;
+  /** A block of its own rather than a part of the line. */
+  block?: boolean;
 }
 
-/** An SVG asset drawn in one colour (the asset's shape used as a mask), so it follows the theme. */
-export function MaskIcon({ src, size = 20, color = 'currentColor' }: MaskIconProps) {
-  const url = assetUrl(src);
-  const style: CSSProperties = {
-    display: 'inline-block',
-    flex: 'none',
-    width: size,
-    height: size,
-    background: color,
-    WebkitMask: `url("${url}") center / contain no-repeat`,
-    mask: `url("${url}") center / contain no-repeat`,
-  };
-  return <span aria-hidden="true" style={style} />;
+/**
+ * An SVG asset drawn in one colour, so it follows the theme: the asset's shape used as a mask, or, for the
+ * icons of the bars, its markup carried in the script so it draws with the first frame.
+ */
+export function MaskIcon({ src, size = 20, height = size, color = 'currentColor', block = false }: MaskIconProps) {
+  const box: CSSProperties = { display: block ? 'block' : 'inline-block', flex: 'none', width: size, height };
+  const svg = firstFrameIcon(src);
+  if (svg !== undefined)
+    return (
+      <span
+        aria-hidden="true"
+        className="kelo-inline-icon"
+        style={{ ...box, color }}
+        dangerouslySetInnerHTML={{ __html: svg }}
+      />
+    );
+  const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
+  return <span aria-hidden="true" style={{ ...box, background: color, WebkitMask: mask, mask }} />;
 }
