@@ -54,7 +54,7 @@ export function firstFrameIcon(src: string): string | undefined {
   if (source === undefined) return undefined;
   let svg = markup.get(name!);
   if (svg === undefined) {
-    svg = source.replaceAll('"#000"', '"currentColor"');
+    svg = source.trim().replaceAll('"#000"', '"currentColor"');
     markup.set(name!, svg);
   }
   return svg;
