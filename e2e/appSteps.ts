@@ -22,6 +22,15 @@ export async function startApp(page: Page) {
   await passIntroduction(page);
 }
 
+/** Opens the app (real clock) on its tab shell, past the introduction or the splash, whichever this profile shows. */
+export async function openShell(page: Page, timeout = 30_000) {
+  await page.goto('./');
+  const start = page.getByRole('button', { name: 'Get Started' });
+  await start.or(page.getByRole('tablist')).first().waitFor({ timeout });
+  if (await start.isVisible()) await start.click();
+  await page.getByRole('tablist').waitFor();
+}
+
 export async function passIntroduction(page: Page) {
   await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByRole('tablist').waitFor();

@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { PART_UNAVAILABLE } from '../src/widgets/onDemand';
+import { openShell } from './appSteps';
 import { withApp } from './harness';
 
 // No service worker: every part comes from the network, as on a first visit before the precache is done.
 const app = withApp({ serviceWorkers: 'block' });
-
-/** Opens the app on its tab shell, past the introduction or the splash, whichever this profile shows. */
-async function openShell(page: Page) {
-  await page.goto('./');
-  const start = page.getByRole('button', { name: 'Get Started' });
-  await start.or(page.getByRole('tablist')).first().waitFor();
-  if (await start.isVisible()) await start.click();
-  await page.getByRole('tablist').waitFor();
-}
 
 /** Uncaught errors and unhandled rejections of the page while `run` runs. */
 async function pageErrors(page: Page, run: () => Promise<void>): Promise<string[]> {
@@ -28,9 +20,6 @@ async function pageErrors(page: Page, run: () => Promise<void>): Promise<string[
   return seen;
 }
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Sections' }).getByRole('tab', { name });
-
 interface Case {
   part: string;
   /** The file that fails the first time. */
@@ -44,25 +33,27 @@ const cases: Case[] = [
     part: 'the add sheet',
     file: '**/static/sheetAddHabit-*.js',
     open: (page) => page.getByRole('button', { name: 'Add habit' }).click(),
-    opened: (page) => page.getByRole('dialog', { name: 'Add habit' }).getByRole('button', { name: 'Good Habit' }),
+    opened: (page) =>
+      page.getByRole('dialog', { name: 'Add habit' }).getByRole('button', { name: 'Good Habit' }),
   },
   {
     part: "the add sheet's style",
     file: '**/static/sheetAddHabit-*.css',
     open: (page) => page.getByRole('button', { name: 'Add habit' }).click(),
-    opened: (page) => page.getByRole('dialog', { name: 'Add habit' }).getByRole('button', { name: 'Good Habit' }),
+    opened: (page) =>
+      page.getByRole('dialog', { name: 'Add habit' }).getByRole('button', { name: 'Good Habit' }),
   },
   {
     part: 'a tab',
     file: '**/static/stats-*.js',
-    open: (page) => tab(page, 'Statistics').click(),
+    open: (page) => page.getByRole('tab', { name: 'Statistics' }).click(),
     opened: (page) => page.getByRole('group', { name: 'Summary' }),
   },
   {
     part: 'the journal editor',
     file: '**/static/previewJournal-*.js',
     open: async (page) => {
-      await tab(page, 'Journal').click();
+      await page.getByRole('tab', { name: 'Journal' }).click();
       await page.getByRole('button', { name: /Begin your first journal today!/ }).click();
     },
     opened: (page) => page.getByRole('textbox', { name: 'Title' }),

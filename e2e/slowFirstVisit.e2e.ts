@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { openShell } from './appSteps';
 import { snap, withApp } from './harness';
 
 // A first visit: no service worker holds the files yet, and the link is slow.
@@ -35,15 +36,6 @@ async function hold(page: Page, glob: string) {
   };
 }
 
-/** Opens the app on its tab shell, past the introduction or the splash, whichever this profile shows. */
-async function openShell(page: Page) {
-  await page.goto('./');
-  const start = page.getByRole('button', { name: 'Get Started' });
-  await start.or(page.getByRole('tablist')).first().waitFor({ timeout: 45_000 });
-  if (await start.isVisible()) await start.click();
-  await page.getByRole('tablist').waitFor();
-}
-
 /** Whether anything of `icon` is drawn: its picture differs from the same box with the icon hidden. */
 async function drawn(icon: Locator): Promise<boolean> {
   const shown = await icon.screenshot();
@@ -52,9 +44,6 @@ async function drawn(icon: Locator): Promise<boolean> {
   await icon.evaluate((el: HTMLElement) => (el.style.opacity = ''));
   return !shown.equals(hidden);
 }
-
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Sections' }).getByRole('tab', { name });
 
 async function bothThemes(page: Page, name: string) {
   for (const scheme of ['light', 'dark'] as const) {
@@ -70,9 +59,12 @@ test('the tab bar and the app bars draw their icons with their first frame, with
   // No icon file ever arrives: what shows was in the first load.
   await page.route('**/assets/icons/*.svg', (route) => route.abort());
   await slowLink(page);
-  await openShell(page);
+  await openShell(page, 45_000);
   for (const name of ['Home', 'Statistics', 'Journal', 'Rewards', 'Menu'])
-    expect(await drawn(tab(page, name).locator('[aria-hidden="true"]')), `${name} tab icon`).toBe(true);
+    expect(
+      await drawn(page.getByRole('tab', { name }).locator('[aria-hidden="true"]')),
+      `${name} tab icon`,
+    ).toBe(true);
   const appBar = page.locator('header.kelo-appbar');
   for (const name of ['Calendar', 'All habits'])
     expect(await drawn(appBar.getByRole('button', { name }).locator('[aria-hidden="true"]')), name).toBe(
@@ -86,8 +78,8 @@ test('a tab whose screen is late shows the spinner in its panel, then the screen
   const { page } = app();
   const stats = await hold(page, '**/static/stats-*.js');
   await slowLink(page);
-  await openShell(page);
-  await tab(page, 'Statistics').click();
+  await openShell(page, 45_000);
+  await page.getByRole('tab', { name: 'Statistics' }).click();
   const spinner = page.getByRole('tabpanel').getByRole('progressbar', { name: 'Loading' });
   await spinner.waitFor();
   expect(stats.requested()).toBe(true);
@@ -101,8 +93,8 @@ test('"Begin your first journal" shows the spinner while the editor is on its wa
   const { page } = app();
   const editor = await hold(page, '**/static/previewJournal-*.js');
   await slowLink(page);
-  await openShell(page);
-  await tab(page, 'Journal').click();
+  await openShell(page, 45_000);
+  await page.getByRole('tab', { name: 'Journal' }).click();
   await page.getByRole('button', { name: /Begin your first journal today!/ }).click();
   const spinner = page.getByRole('progressbar', { name: 'Loading' });
   await spinner.waitFor();

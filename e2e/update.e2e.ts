@@ -99,9 +99,6 @@ const fetchedChunks = (page: Page) =>
       .filter((name) => name.endsWith('.js')),
   );
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Sections' }).getByRole('tab', { name });
-
 test('a page open while a new build is deployed keeps opening its parts; the next start runs the new build with every record', async () => {
   const { page } = app();
   await startApp(page);
@@ -141,16 +138,18 @@ test('a page open while a new build is deployed keeps opening its parts; the nex
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
 
-  await tab(page, 'Statistics').click();
+  await page.getByRole('tab', { name: 'Statistics' }).click();
   await page.getByRole('group', { name: 'Summary' }).waitFor();
 
-  await tab(page, 'Journal').click();
+  await page.getByRole('tab', { name: 'Journal' }).click();
   await page.getByRole('button', { name: /Before the update/ }).click();
-  await expect.poll(() => page.getByRole('textbox', { name: 'Title' }).inputValue()).toBe('Before the update');
+  await expect
+    .poll(() => page.getByRole('textbox', { name: 'Title' }).inputValue())
+    .toBe('Before the update');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: /Before the update/ }).waitFor();
 
-  await tab(page, 'Home').click();
+  await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'All habits' }).click();
   await page.getByRole('list', { name: 'Habits' }).getByRole('button', { name: 'Read' }).waitFor();
   expect(await page.getByText(PART_UNAVAILABLE).count()).toBe(0);
@@ -172,12 +171,12 @@ test('a page open while a new build is deployed keeps opening its parts; the nex
   await passSplash(page);
   await settleAchievements(page);
   await homeCard(page, 'Read').getByRole('button', { name: 'Undo completion' }).waitFor();
-  await tab(page, 'Rewards').click();
+  await page.getByRole('tab', { name: 'Rewards' }).click();
   await page.getByRole('button', { name: 'Shop' }).click();
   await page.getByText(SHOP_B, { exact: true }).waitFor();
-  await tab(page, 'Journal').click();
+  await page.getByRole('tab', { name: 'Journal' }).click();
   await page.getByRole('button', { name: /Before the update/ }).waitFor();
-  await tab(page, 'Home').click();
+  await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'All habits' }).click();
   await page.getByRole('list', { name: 'Habits' }).getByRole('button', { name: 'Read' }).waitFor();
 });

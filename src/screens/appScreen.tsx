@@ -1,13 +1,5 @@
 // The tab shell: app bar, the current tab, the bottom tab bar and the floating button.
-import {
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useAppTheme } from '../providers/themeProvider';
 import { appState, loadSettings, settings } from '../storage/settingsCache';
 import { SettingsService } from '../storage/settings';
@@ -196,7 +188,9 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
             aria-label={TABS[current].label}
             id="kelo-tabpanel"
           >
-            <Suspense fallback={<LateSpinner className="kelo-panel-wait" />}>{TABS[current].screen()}</Suspense>
+            <Suspense fallback={<LateSpinner className="kelo-panel-wait" />}>
+              {TABS[current].screen()}
+            </Suspense>
           </div>
           {fab}
         </main>

@@ -18,7 +18,13 @@ export interface MaskIconProps {
  * An SVG asset drawn in one colour, so it follows the theme: the asset's shape used as a mask, or, for the
  * icons of the bars, its markup carried in the script so it draws with the first frame.
  */
-export function MaskIcon({ src, size = 20, height = size, color = 'currentColor', block = false }: MaskIconProps) {
+export function MaskIcon({
+  src,
+  size = 20,
+  height = size,
+  color = 'currentColor',
+  block = false,
+}: MaskIconProps) {
   const box: CSSProperties = { display: block ? 'block' : 'inline-block', flex: 'none', width: size, height };
   const svg = firstFrameIcon(src);
   if (svg !== undefined)
