@@ -158,6 +158,26 @@ export async function writeOpfs(page: Page, name: string, data: Uint8Array) {
   );
 }
 
+/** A file of the app's private file system, read from a page of the app. */
+export async function readOpfs(page: Page, name: string): Promise<Uint8Array> {
+  const bytes = await page.evaluate(async (n) => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle(n)).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
+  }, name);
+  return Uint8Array.from(bytes);
+}
+
+/** The names in the app's private file system, sorted. */
+export async function opfsNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
 export interface SeedRecords {
   habits: Habit[];
   moods: Mood[];

@@ -36,7 +36,7 @@ describe('the layer table in the lint', () => {
     ['src/widgets/x.tsx', "import { render } from '../main';", 'layer-order'],
     ['src/gadgets/x.ts', "import { x } from '../tools/colors';", 'layer-unlisted'],
     ['src/tools/x.ts', "import { x } from '../gadgets/y';", 'layer-unlisted'],
-    ['src/services/x.ts', "import { boxes } from '../testing/fakeStorage';", 'no-test-support'],
+    ['src/services/x.ts', "import { openTestStore } from '../testing/testStore';", 'no-test-support'],
     ['src/app/x.ts', "import { launchApp } from '../../e2e/harness';", 'no-test-support'],
     ['src/widgets/x.tsx', "import { render } from '@testing-library/react';", 'no-test-support'],
   ])('%s: %s is refused (%s)', async (file, line, id) => {

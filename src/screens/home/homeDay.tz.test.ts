@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { selectionOf } from '../../providers/homeProvider';
-import { habit, mood } from '../../testing/ruleRecords';
+import { habitRecord as habit, moodRecord as mood } from '../../testing/records';
 import {
   habitControlOf,
   isAllSubTasksCompleted,

@@ -4,13 +4,6 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createElement as h, Fragment } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../../storage/zelkHabit', async () => ({
-  HabitService: (await import('../../testing/fakeStorage')).HabitService,
-}));
-vi.mock('../../storage/zelkMissions', async () => ({
-  MissionsService: (await import('../../testing/fakeStorage')).MissionsService,
-}));
-vi.mock('../../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
 // A tap on a card opens the preview, whose streak walks store their own repairs; these tests count Home's writes.
 const preview = vi.hoisted(() => ({ opened: 0 }));
 vi.mock('./habitPreview/habitPreview', async () => {
@@ -32,11 +25,10 @@ vi.mock('../../platform/assets', async (original) => ({
 import { Habit, type HabitFields } from '../../models/habit';
 import { Mission } from '../../models/mission';
 import { Mood } from '../../models/mood';
-import { setAudioFactory } from '../../platform/sound';
 import { HabitNotifier } from '../../providers/habitProvider';
 import { HomeSelectedDateNotifier } from '../../providers/homeProvider';
 import { MoodNotifier } from '../../providers/moodProvider';
-import { boxes, resetBoxes } from '../../testing/fakeStorage';
+import { storeForEachTest } from '../../testing/testStore';
 import { settings } from '../../storage/settingsCache';
 import { clearToastsForTests } from '../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../widgets/navigation';
@@ -68,21 +60,25 @@ function habit(id: string, f: Partial<HabitFields> = {}): Habit {
     history: new Map(),
     ...f,
   });
-  boxes.habits.map.set(id, made);
+  void store.boxes.habitsBox.put(id, made);
   return made;
 }
 
 let plays: string[];
 let playResult: () => Promise<void>;
 
+const store = storeForEachTest();
+
+/** Lets the writes a tap began land, and React draw what follows. */
 async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  await act(() => store.settled());
 }
 
+/** Shows Home over the stored habits; only the writes made from here on are counted. */
 async function show() {
-  HabitNotifier.state = [...boxes.habits.values()];
+  await store.settled();
+  store.forgetWrites();
+  HabitNotifier.state = [...store.boxes.habitsBox.values];
   render(h(Fragment, null, h(HomeScreen), h(RootHost)));
   await settle();
 }
@@ -96,17 +92,18 @@ const card = (title: string) => within(screen.getByRole('group', { name: title }
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  resetBoxes();
   resetNavigationForTests();
   clearToastsForTests();
   plays = [];
   playResult = () => Promise.resolve();
-  setAudioFactory((src) => ({
-    play: () => {
-      plays.push(src.replace(/^.*assets\//, ''));
-      return playResult();
-    },
-  }));
+  vi.stubGlobal('Audio', function Audio(src: string) {
+    return {
+      play: () => {
+        plays.push(src.replace(/^.*assets\//, ''));
+        return playResult();
+      },
+    };
+  });
   Object.assign(settings, {
     shownHomeCardsSetting: 'All',
     weekStartDay: 'Sunday',
@@ -120,6 +117,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 // Just after midnight and late in the evening, where a day read in UTC is a neighbouring date in both zones.
@@ -158,7 +156,7 @@ describe.each([
     expect(screen.getByRole('heading', { name: 'Habits' })).toBeTruthy();
     expect(cardTitles()).toEqual(['d', 'a', 'b', 'c']);
     expect(d.history.get(key(0))).toBe('waiting');
-    expect(boxes.habits.writes).toEqual(['d']);
+    expect(store.writes.habitsBox).toEqual(['d']);
 
     expect(card('d').getByRole('button', { name: 'Complete habit' })).toBeTruthy();
     expect(card('a').getByRole('button', { name: 'Complete habit' })).toBeTruthy();
@@ -201,7 +199,7 @@ describe.each([
     expect(x.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(x);
     await settle();
-    expect(boxes.habits.writes).toEqual(['p']);
+    expect(store.writes.habitsBox).toEqual(['p']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Today' }));
     expect(HomeSelectedDateNotifier.state.isNow).toBe(true);
@@ -260,7 +258,7 @@ describe('writes of the day', () => {
     expect(plays).toEqual(['sounds/done.mp3']);
     expect(a.history.get(key(0))).toBe('completed');
     expect([...a.subTasksHistory!.get(key(0))!.values()]).toEqual([true, true]);
-    expect(boxes.habits.writes).toEqual(['a', 'a']); // the repair's day map, then the completion
+    expect(store.writes.habitsBox).toEqual(['a', 'a']); // the repair's day map, then the completion
 
     fireEvent.click(card('a').getByRole('button', { name: 'Undo completion' }));
     await settle();
@@ -278,7 +276,7 @@ describe('writes of the day', () => {
     fireEvent.click(card('a').getByRole('button', { name: 'Complete habit' }));
     await settle();
     expect(a.history.get(key(0))).toBe('completed');
-    expect(boxes.habits.writes).toEqual(['a']);
+    expect(store.writes.habitsBox).toEqual(['a']);
 
     settings.completionSoundEnabled = false;
     fireEvent.click(card('b').getByRole('button', { name: 'Complete habit' }));
@@ -328,7 +326,7 @@ describe('writes of the day', () => {
       status: 'active',
       durationDays: 1,
     });
-    boxes.missions.map.set('m', m);
+    void store.boxes.missionsBox.put('m', m);
     const mh = habit('m', {
       type: 'mission',
       repeatForNbrOfCompletions: 1,
@@ -345,7 +343,7 @@ describe('writes of the day', () => {
     expect(screen.getAllByText('Congratulations !')).toHaveLength(1);
     expect(screen.getByText('you just completed a mission')).toBeTruthy();
     expect(plays).toEqual(['sounds/done.mp3', 'sounds/achievement.mp3']);
-    expect(boxes.habits.writes).toEqual(['m']);
+    expect(store.writes.habitsBox).toEqual(['m']);
   });
 
   test('a long press opens the options sheet for the shown day; on a mission habit it does nothing', async () => {
@@ -368,7 +366,7 @@ describe('writes of the day', () => {
     fireEvent.click(within(a).getByRole('button', { name: 'Complete habit', hidden: true }));
     expect(getStack().map((e) => e.kind)).toEqual(['sheet']);
     expect(screen.getByRole('button', { name: 'Skip today' })).toBeTruthy();
-    expect(boxes.habits.writes).toEqual([]);
+    expect(store.writes.habitsBox).toEqual([]);
   });
 
   test('a tap opens the habit preview; a mission habit without a stored mission opens nothing', async () => {

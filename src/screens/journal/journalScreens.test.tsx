@@ -5,6 +5,8 @@ import Quill from 'quill';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Journal } from '../../models/journal';
 import { JournalNotifier } from '../../providers/journalProvider';
+import { JournalsService } from '../../storage/zelkJournals';
+import { storeForEachTest } from '../../testing/testStore';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { getStack, push, resetNavigationForTests, resetTo } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
@@ -13,17 +15,13 @@ import { JournalPage } from './journal_page';
 import { isAllJournalsPinned, journalRows, newJournal } from './journalList';
 import { openJournalPreview } from './previewJournal';
 
-const store = vi.hoisted(() => ({ map: new Map<string, unknown>() }));
-const service = vi.hoisted(() => ({
-  getAll: vi.fn(() => [...store.map.values()]),
-  save: vi.fn(async (j: { id: string }) => void store.map.set(j.id, j)),
-  update: vi.fn(async (id: string, j: unknown) => {
-    if (store.map.has(id)) store.map.set(id, j);
-  }),
-  delete: vi.fn(async (id: string) => void store.map.delete(id)),
-}));
-vi.mock('../../storage/zelkJournals', () => ({ JournalsService: service }));
-vi.mock('../../storage/zelkHabit', () => ({ HabitService: { getAllHabits: () => [] } }));
+const store = storeForEachTest();
+const service = {
+  getAll: vi.spyOn(JournalsService, 'getAll'),
+  save: vi.spyOn(JournalsService, 'save'),
+  update: vi.spyOn(JournalsService, 'update'),
+  delete: vi.spyOn(JournalsService, 'delete'),
+};
 
 function entry(title: string, date: Date, extra: Partial<Journal> = {}): Journal {
   return Object.assign(
@@ -33,8 +31,7 @@ function entry(title: string, date: Date, extra: Partial<Journal> = {}): Journal
 }
 
 function seed(...journals: Journal[]) {
-  store.map.clear();
-  for (const j of journals) store.map.set(j.id, j);
+  for (const j of journals) void store.boxes.journalsBox.put(j.id, j);
   JournalNotifier.refresh();
 }
 
@@ -51,7 +48,6 @@ beforeEach(() => {
   clearToastsForTests();
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  store.map.clear();
   JournalNotifier.refresh();
 });
 afterEach(() => {

@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { clear, createStore } from 'idb-keyval';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Achievement, Habit, Journal, Mission, Mood } from '../../models';
-import { closeRecordBoxes, openRecordStore } from '../../models/boxes';
-import * as f from '../../testing/recordFixtures';
+import { fixed as f } from '../../testing/records';
+import { unplugServiceHooks } from '../../testing/hooks';
+import { openTestStore, type TestStore } from '../../testing/testStore';
 import { idbVault } from '../../platform/biometrics';
 import { forgetPreferencesInstance } from '../../platform/preferences';
 import { HabitNotifier } from '../../providers/habitProvider';
@@ -17,9 +15,8 @@ import { MissionsListNotifier } from '../../providers/missionsProvider';
 import { MoodNotifier } from '../../providers/moodProvider';
 import { getAppTheme } from '../../providers/themeProvider';
 import { appState, setSettingsSource, settings } from '../../storage/settingsCache';
-import { resetServiceHooks, setServiceHooks } from '../../storage/serviceHooks';
+import { setServiceHooks } from '../../storage/serviceHooks';
 import { BACKUP_KEYS, SettingsService } from '../../storage/settings';
-import { setStorageEngine } from '../../storage/storageEngine';
 import { AchievementstService } from '../../storage/zelkAchievements';
 import { HabitService } from '../../storage/zelkHabit';
 import { JournalsService } from '../../storage/zelkJournals';
@@ -32,8 +29,6 @@ import { base64ToBytes, bytesToBase64, encryptString } from '../../tools/encrypt
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { getStack, push, replace, resetNavigationForTests, resetTo } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
-import type { ZelkImpl } from '../../zelk';
-import { NodeFilePort } from '../../zelk/io/nodePort';
 import { SettingsBackup, restoreFromBackupJson } from './backup';
 import {
   createBackupJson,
@@ -58,8 +53,6 @@ function dayHabit(): Habit {
   return h;
 }
 
-let dir: string;
-let engine: ZelkImpl;
 const registerBackgroundTask = vi.fn();
 
 /** Stands in for the shell the restore rebuilds on its Menu tab. */
@@ -68,16 +61,14 @@ function FakeShell(_: { initialTab: string }) {
 }
 const rebuildShell = () => void replace(() => <FakeShell initialTab="menu" />);
 
+let store: TestStore;
+
 async function openStore(): Promise<void> {
-  dir = await mkdtemp(join(tmpdir(), 'kelo-backup-'));
-  engine = (await openRecordStore(dir, new NodeFilePort())).engine;
-  setStorageEngine(engine);
+  store = await openTestStore();
 }
 
 async function closeStore(): Promise<void> {
-  await closeRecordBoxes(engine);
-  setStorageEngine();
-  await rm(dir, { recursive: true, force: true });
+  await store.close();
 }
 
 async function wipePreferences(): Promise<void> {
@@ -148,9 +139,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await closeStore();
+  unplugServiceHooks();
   await wipePreferences();
   await idbVault().clear();
-  resetServiceHooks();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });

@@ -1,24 +1,22 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { clear, createStore } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appState, settings } from '../../storage/settingsCache';
+import { forgetPreferencesInstance } from '../../platform/preferences';
+import { SettingsService } from '../../storage/settings';
+import { appState, loadSettings, setSettingsSource, settings } from '../../storage/settingsCache';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { back, getStack, resetNavigationForTests, resetTo, useRoute } from '../../widgets/navigation';
 import { RootHost } from '../../widgets/rootHost';
 import { getDeviceInfo, sendFeedback } from './feedback';
 
 const mocks = vi.hoisted(() => ({
-  loadSettings: vi.fn(async () => {}),
   openUrl: vi.fn((_url: string) => true),
   openEmail: vi.fn((_to: string, _subject?: string, _body?: string) => {}),
   openJournalPage: vi.fn(async () => undefined as unknown),
   openRateDialog: vi.fn(async () => undefined as unknown),
 }));
 
-vi.mock('../../storage/settingsCache', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../storage/settingsCache')>()),
-  loadSettings: mocks.loadSettings,
-}));
 vi.mock('../../platform/links', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/links')>()),
   openUrl: mocks.openUrl,
@@ -48,26 +46,37 @@ vi.mock('./backup', () => ({ SettingsBackup: () => <FakePage title="Backup" /> }
 const { MenuScreen } = await import('./menu');
 const { links } = await import('../../platform/links');
 
-beforeEach(() => {
+// The settings store itself; every reload of the cache reads the stats switch first and the Home cards last.
+const cacheReloads = vi.spyOn(SettingsService, 'getShowStats');
+const lastReads = vi.spyOn(SettingsService, 'getShownHomeCardsSetting');
+
+beforeEach(async () => {
+  await forgetPreferencesInstance();
+  await clear(createStore('kelo-preferences', 'preferences'));
+  setSettingsSource(SettingsService);
+  await Promise.all([
+    SettingsService.saveShowStats(true),
+    SettingsService.saveShowRewards(true),
+    SettingsService.saveShowJournal(true),
+    SettingsService.saveRememberLastTab(false),
+    SettingsService.saveNotificationsEnabled(true),
+    SettingsService.saveSummaryNotification('Daily'),
+    SettingsService.saveNotificationsTime(19.5),
+    SettingsService.saveWeekStartDay('Sunday'),
+  ]);
+  await loadSettings();
   resetNavigationForTests();
   vi.clearAllMocks();
-  Object.assign(settings, {
-    stats_section: true,
-    reward_section: true,
-    journal_section: true,
-    rememberLastTab: false,
-    notificationsEnabled: true,
-    summaryNotification: 'Daily',
-    notificationsTime: { hour: 19, minute: 30 },
-    weekStartDay: 'Sunday',
-  });
   appState.packageInfo = { version: '1.4.0', buildNumber: '12' };
   render(<RootHost />);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   clearToastsForTests();
+  // A reload a test began ends before the next test writes the store again.
+  await waitFor(() => expect(lastReads).toHaveBeenCalledTimes(cacheReloads.mock.calls.length));
+  await Promise.all(lastReads.mock.results.map((r) => r.value));
 });
 
 function showMenu() {
@@ -102,7 +111,7 @@ describe('MenuScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: `Close ${title}` }));
     await waitFor(() => expect(getStack()).toHaveLength(1));
     await Promise.resolve();
-    expect(mocks.loadSettings).toHaveBeenCalledTimes(reloads);
+    expect(cacheReloads).toHaveBeenCalledTimes(reloads);
   });
 
   test.each([
@@ -113,7 +122,7 @@ describe('MenuScreen', () => {
     fireEvent.click(rowButton(label));
     await screen.findByRole('heading', { name: heading });
     act(() => back());
-    await waitFor(() => expect(mocks.loadSettings).toHaveBeenCalledTimes(reloads));
+    await waitFor(() => expect(cacheReloads).toHaveBeenCalledTimes(reloads));
   });
 
   test('the language sheet closes without a reload', async () => {
@@ -122,7 +131,7 @@ describe('MenuScreen', () => {
     await screen.findByRole('dialog', { name: 'Language' });
     act(() => back());
     await waitFor(() => expect(getStack()).toHaveLength(1));
-    expect(mocks.loadSettings).not.toHaveBeenCalled();
+    expect(cacheReloads).not.toHaveBeenCalled();
   });
 
   test('"Help center" and "Tiktok" are soon: a toast, and nothing opens', () => {

@@ -3,16 +3,6 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../../storage/zelkHabit', async () => ({
-  HabitService: (await import('../../testing/fakeStorage')).HabitService,
-}));
-vi.mock('../../storage/zelkMissions', async () => ({
-  MissionsService: (await import('../../testing/fakeStorage')).MissionsService,
-}));
-const stored = vi.hoisted(() => ({ achievements: [] as unknown[] }));
-vi.mock('../../storage/zelkAchievements', () => ({
-  AchievementstService: { getAll: () => [...stored.achievements], update: async () => {} },
-}));
 vi.mock('../../rules/achievements', async (importActual) => {
   const actual = await importActual<typeof import('../../rules/achievements')>();
   return { ...actual, updateAchievements: vi.fn(async () => {}) };
@@ -25,9 +15,12 @@ import { habitProvider } from '../../providers/habitProvider';
 import { missionsProvider, MissionsListNotifier } from '../../providers/missionsProvider';
 import { providerStore } from '../../providers/store';
 import { updateAchievements } from '../../rules/achievements';
-import { boxes, resetBoxes } from '../../testing/fakeStorage';
+import { AchievementstService } from '../../storage/zelkAchievements';
+import { HabitService } from '../../storage/zelkHabit';
+import { MissionsService } from '../../storage/zelkMissions';
+import { storeForEachTest } from '../../testing/testStore';
 import { buildMissionHabit } from '../../rules/missions';
-import { daysAgo } from '../../testing/ruleRecords';
+import { daysAgo } from '../../testing/records';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { clearToastsForTests, getToasts } from '../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../widgets/navigation';
@@ -52,14 +45,16 @@ function mission(type: string, status = '', fields: Partial<Mission> = {}): Miss
   });
 }
 
+const records = storeForEachTest();
+
 async function store(...missions: Mission[]) {
-  for (const m of missions) await boxes.missions.put(m.id, m);
-  providerStore.set(missionsProvider, boxes.missions.values());
+  await MissionsService.saveAll(missions);
+  providerStore.set(missionsProvider, MissionsService.getAll());
 }
 
 async function storeHabit(h: Habit) {
-  await boxes.habits.put(h.id, h);
-  providerStore.set(habitProvider, boxes.habits.values());
+  await HabitService.saveHabit(h);
+  providerStore.set(habitProvider, HabitService.getAllHabits());
 }
 
 function app(ui: React.ReactNode = <RewardScreen />) {
@@ -81,12 +76,10 @@ const sheet = () => screen.getByRole('dialog', { name: 'Mission' });
 
 beforeEach(() => {
   n = 0;
-  resetBoxes();
   resetNavigationForTests();
   clearToastsForTests();
   providerStore.set(missionsProvider, []);
   providerStore.set(habitProvider, []);
-  stored.achievements = [];
   vi.mocked(updateAchievements).mockClear();
 });
 afterEach(cleanup);
@@ -190,11 +183,11 @@ describe('SheetMissionPreview', () => {
     await vi.waitFor(() => expect(getStack()).toHaveLength(0));
 
     expect(m.status).toBe('active');
-    const habits = boxes.habits.values();
+    const habits = HabitService.getAllHabits();
     expect(habits).toHaveLength(1);
     expect(habits[0]!.id).toBe(m.id);
     expect(habits[0]!.repeatForNbrOfCompletions).toBe(3);
-    expect(boxes.habits.writes).toEqual([m.id]);
+    expect(records.writes.habitsBox).toEqual([m.id]);
     expect(toasts()).toEqual(['Mission started 🌟']);
     expect(rows('Active missions')).toEqual([m.title]);
   });
@@ -208,7 +201,7 @@ describe('SheetMissionPreview', () => {
     await vi.waitFor(() => expect(getStack()).toHaveLength(0));
 
     expect(fourth.status).toBe('');
-    expect(boxes.habits.values()).toEqual([]);
+    expect(HabitService.getAllHabits()).toEqual([]);
     expect(getToasts().map((t) => [t.message, t.borderColor])).toEqual([
       ['Max 3 active missions allowed', 0xffd32f2f],
     ]);
@@ -225,7 +218,7 @@ describe('SheetMissionPreview', () => {
     expect(getStack()).toHaveLength(0);
 
     await vi.waitFor(() => expect(m.status).toBe(''));
-    expect(boxes.habits.values()).toEqual([]);
+    expect(HabitService.getAllHabits()).toEqual([]);
     expect(MissionsListNotifier.state).toContain(m);
     await user.click(screen.getByRole('radio', { name: 'Medium' }));
     expect(rows('Available missions')).toEqual([m.title]);
@@ -261,7 +254,13 @@ describe('achievements', () => {
     new Achievement({ title, level, description, emoji: '🏅', isMoodRelated: false, myId: 0 });
 
   test('the grid sorts by level, totals the stars and marks each level', async () => {
-    stored.achievements = [ach('Zero', 0), ach('Gone', -1), ach('Three', 3), ach('One', 1), ach('Two', 2)];
+    await AchievementstService.saveAll([
+      ach('Zero', 0),
+      ach('Gone', -1),
+      ach('Three', 3),
+      ach('One', 1),
+      ach('Two', 2),
+    ]);
     const user = app(<Achievements />);
     expect(screen.getByText('6 / 15')).toBeTruthy();
     const cells = screen.getAllByRole('button').filter((b) => b.className === 'achievement-cell');

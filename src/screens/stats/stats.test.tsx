@@ -1,13 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../../storage/zelkHabit', async () => ({
-  HabitService: (await import('../../testing/fakeStorage')).HabitService,
-}));
-vi.mock('../../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
-vi.mock('../../storage/zelkJournals', () => ({ JournalsService: { getAll: () => [] } }));
 vi.mock('../../rules/habitStats', async (original) => {
   const real = await original<typeof import('../../rules/habitStats')>();
   return { ...real, streakCalculatorHabitBest: vi.fn(real.streakCalculatorHabitBest) };
@@ -19,7 +14,7 @@ import { Mood } from '../../models/mood';
 import { HabitNotifier } from '../../providers/habitProvider';
 import { JournalNotifier } from '../../providers/journalProvider';
 import { MoodNotifier } from '../../providers/moodProvider';
-import { boxes, resetBoxes } from '../../testing/fakeStorage';
+import { storeForEachTest } from '../../testing/testStore';
 import { streakCalculatorHabitBest } from '../../rules/habitStats';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { getStack, resetNavigationForTests } from '../../widgets/navigation';
@@ -52,7 +47,7 @@ function habit(id: string, f: Partial<HabitFields>): Habit {
     history: new Map(),
     ...f,
   });
-  boxes.habits.map.set(id, h);
+  void store.boxes.habitsBox.put(id, h);
   return h;
 }
 
@@ -68,7 +63,11 @@ const mood = (word: string, date: Date) =>
   });
 const journal = (date: Date) => new Journal({ title: 'x', journal: null, color: -1, dateAdded: date });
 
+const store = storeForEachTest();
+
+/** Shows these lists; only the writes made from here on are counted. */
 function setLists(habits: Habit[], moods: Mood[], journals: Journal[]) {
+  store.forgetWrites();
   act(() => {
     HabitNotifier.state = habits;
     MoodNotifier.state = moods;
@@ -131,7 +130,6 @@ async function choose(cardTitle: string, button: RegExp, item: string) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  resetBoxes();
   resetNavigationForTests();
   vi.mocked(streakCalculatorHabitBest).mockClear();
 });
@@ -276,10 +274,8 @@ describe('small and empty lists', () => {
     setLists([h], [], []);
     render(<StatScreen />);
     expect(h.history.get(at(10).getTime())).toBe('waiting');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
-    expect(boxes.habits.writes).toContain('Gap');
+    await act(() => store.settled());
+    expect(store.writes.habitsBox).toContain('Gap');
     expect(trackerValues()).toEqual(['1 days', '1 days']);
   });
 });
@@ -329,10 +325,7 @@ describe('the period sheet', () => {
     expect(getStack()).toHaveLength(1);
     expect(within(sheet).getAllByText('soon')).toHaveLength(2);
     await user.click(within(sheet).getByRole('button', { name: 'All Time' }));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    await waitFor(() => expect(closed).toBe(true));
     expect(getStack()).toHaveLength(0);
-    expect(closed).toBe(true);
   });
 });

@@ -5,11 +5,9 @@ import { Habit } from '../../../models/habit';
 import { HabitNotifier } from '../../../providers/habitProvider';
 import { getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
+import { storeForEachTest } from '../../../testing/testStore';
 import { openAllHabitsScreen } from './allHabits';
 
-vi.mock('../../../storage/zelkHabit', () => ({
-  HabitService: { getAllHabits: () => [], updateHabit: async () => {}, getById: () => null },
-}));
 vi.mock('../../../platform/assets', async (original) => ({
   ...(await original<object>()),
   loadAssetText: async () => '<svg xmlns="http://www.w3.org/2000/svg"/>',
@@ -42,6 +40,7 @@ async function open(habits: Habit[]) {
 // Each grid logs its habit's history once per opening, after the paint (so also after a test has ended).
 vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
+storeForEachTest();
 beforeEach(() => resetNavigationForTests());
 afterEach(cleanup);
 

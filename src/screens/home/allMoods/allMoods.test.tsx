@@ -16,7 +16,7 @@ import { MoodService } from '../../../storage/zelkMood';
 import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
-import { openTestStore, type TestStore } from '../../../testing/moodTestStore';
+import { openTestStore, type TestStore } from '../../../testing/testStore';
 import { openAllMoods } from './allMoods';
 
 // "Now" is Friday 2025-03-14, 10:00 local.

@@ -7,20 +7,11 @@ import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { back, getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
 import { HabitService } from '../../../storage/zelkHabit';
+import { storeForEachTest } from '../../../testing/testStore';
 import { openCreateHabit } from './createHabit';
 
-const saved: unknown[] = [];
-let pendingSave: Promise<void> | null = null;
-
-vi.mock('../../../storage/zelkHabit', () => ({
-  HabitService: {
-    saveHabit: vi.fn(async (habit: unknown) => {
-      saved.push(habit);
-      if (pendingSave) await pendingSave;
-    }),
-    getAllHabits: vi.fn(() => [...saved]),
-  },
-}));
+const store = storeForEachTest();
+const saved = () => HabitService.getAllHabits();
 
 type Stored = {
   title: string;
@@ -46,20 +37,21 @@ async function openForm(type: 'good' | 'bad' | 'Single') {
 }
 
 beforeEach(() => {
-  saved.length = 0;
-  pendingSave = null;
   resetNavigationForTests();
   clearToastsForTests();
   HabitTagNotifier.state = [];
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('CreateHabit', () => {
   test('an empty title is refused with a toast and nothing is stored', async () => {
     const user = await openForm('good');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(getToasts().map((t) => t.message)).toEqual(["Title can't be Empty"]);
-    expect(saved).toHaveLength(0);
+    expect(saved()).toHaveLength(0);
     expect(getStack()).toHaveLength(1);
   });
 
@@ -84,8 +76,8 @@ describe('CreateHabit', () => {
     await user.click(screen.getByRole('button', { name: 'Done' }));
     await user.click(screen.getByRole('button', { name: 'Save' }));
 
-    expect(saved).toHaveLength(1);
-    const habit = saved[0] as Stored & { description: string };
+    expect(saved()).toHaveLength(1);
+    const habit = saved()[0] as unknown as Stored & { description: string };
     expect(habit).toMatchObject({
       title: 'Read',
       description: 'ten pages',
@@ -120,8 +112,8 @@ describe('CreateHabit', () => {
     await user.click((await screen.findAllByRole('button', { name: '🎯' }))[0]!);
     await user.click(screen.getByRole('button', { name: 'Save' }));
 
-    expect(saved).toHaveLength(1);
-    expect(saved[0]).toMatchObject({
+    expect(saved()).toHaveLength(1);
+    expect(saved()[0]).toMatchObject({
       category: 'Mental',
       icon: '🎯',
       color: 0xff5588c8,
@@ -148,8 +140,8 @@ describe('CreateHabit', () => {
     await user.click(screen.getByRole('button', { name: 'Monday' }));
     await user.click(screen.getByRole('button', { name: 'Save' }));
 
-    expect(saved).toHaveLength(1);
-    expect(saved[0]).toMatchObject({
+    expect(saved()).toHaveLength(1);
+    expect(saved()[0]).toMatchObject({
       repetition: 'weekly',
       repetitionDays: [0, 2, 3, 4, 5, 6, 1],
       reminder: 7.25,
@@ -160,19 +152,25 @@ describe('CreateHabit', () => {
 
   test('a second Save while the first is under way stores nothing more', async () => {
     let finish = () => {};
-    pendingSave = new Promise<void>((r) => (finish = r));
+    const pending = new Promise<void>((r) => (finish = r));
+    const save = HabitService.saveHabit.bind(HabitService);
+    vi.spyOn(HabitService, 'saveHabit').mockImplementation(async (habit) => {
+      await save(habit);
+      await pending;
+    });
     const user = await openForm('bad');
     await user.type(screen.getByRole('textbox', { name: 'Title' }), 'Sugar');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await act(async () => finish());
-    expect(saved).toHaveLength(1);
-    expect(saved[0]).toMatchObject({ type: 'bad', icon: '🚫', repetition: 'daily' });
+    expect(saved()).toHaveLength(1);
+    expect(store.writes.habitsBox).toHaveLength(1);
+    expect(saved()[0]).toMatchObject({ type: 'bad', icon: '🚫', repetition: 'daily' });
   });
 
   test('a failed write says so and keeps the form open with what was typed; trying again stores it', async () => {
     const user = await openForm('good');
-    vi.mocked(HabitService.saveHabit).mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(HabitService, 'saveHabit').mockRejectedValueOnce(new Error('disk full'));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await user.type(screen.getByRole('textbox', { name: 'Title' }), 'Read');
     await user.click(screen.getByRole('button', { name: 'Add sub-task' }));
@@ -184,12 +182,12 @@ describe('CreateHabit', () => {
     expect(getStack()).toHaveLength(1);
     expect((screen.getByRole('textbox', { name: 'Title' }) as HTMLInputElement).value).toBe('Read');
     expect(screen.getByText('chapter')).toBeTruthy();
-    expect(saved).toHaveLength(0);
+    expect(saved()).toHaveLength(0);
     expect(logged).toHaveBeenCalledOnce();
     logged.mockRestore();
 
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    expect(saved).toMatchObject([{ title: 'Read', subTasks: ['chapter'] }]);
+    expect(saved()).toMatchObject([{ title: 'Read', subTasks: ['chapter'] }]);
     expect(getStack()).toHaveLength(0);
   });
 
@@ -199,7 +197,7 @@ describe('CreateHabit', () => {
     expect(screen.queryByRole('radiogroup', { name: 'Repetition' })).toBeNull();
     await user.type(screen.getByRole('textbox', { name: 'Title' }), 'Call mum');
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    expect(saved[0]).toMatchObject({
+    expect(saved()[0]).toMatchObject({
       type: 'Single',
       repetition: 'daily',
       repetitionDays: [],
@@ -230,7 +228,7 @@ describe('CreateHabit', () => {
     act(() => HabitTagNotifier.addTag('x'));
     await user.type(screen.getByRole('textbox', { name: 'Title' }), 'Walk');
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(saved).toHaveLength(0);
+    expect(saved()).toHaveLength(0);
     expect(HabitTagNotifier.state).toEqual([]);
     expect(getStack()).toHaveLength(0);
   });
@@ -241,7 +239,7 @@ describe('CreateHabit', () => {
     await openForm('bad');
     act(() => HabitTagNotifier.addTag('x'));
     act(() => back());
-    expect(saved).toHaveLength(0);
+    expect(saved()).toHaveLength(0);
     expect(HabitTagNotifier.state).toEqual([]);
     expect(getStack()).toHaveLength(1);
   });

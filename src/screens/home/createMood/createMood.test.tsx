@@ -9,7 +9,7 @@ import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
 import { SheetAddHabit } from '../sheets/sheetAddHabit';
-import { openTestStore, type TestStore } from '../../../testing/moodTestStore';
+import { openTestStore, type TestStore } from '../../../testing/testStore';
 
 let store: TestStore;
 

@@ -8,22 +8,12 @@ import { HabitService } from '../../../storage/zelkHabit';
 import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests, resetTo } from '../../../widgets/navigation';
 import { RootHost } from '../../../widgets/rootHost';
+import { storeForEachTest } from '../../../testing/testStore';
 import { openEditHabit } from './editHabit';
 import { applyEdit, initialEditState, toggleReminder } from './editHabitRules';
 
-const stored = new Map<string, Habit>();
-const writes: string[] = [];
-
-vi.mock('../../../storage/zelkHabit', () => ({
-  HabitService: {
-    updateHabit: vi.fn(async (id: string, habit: Habit) => {
-      if (!stored.has(id)) return;
-      writes.push(id);
-      stored.set(id, habit);
-    }),
-    getAllHabits: vi.fn(() => [...stored.values()]),
-  },
-}));
+const store = storeForEachTest();
+const writes = () => store.writes.habitsBox;
 
 const NOW = new Date(2025, 5, 12, 9, 0);
 const TODAY = new Date(2025, 5, 12).getTime();
@@ -196,18 +186,19 @@ describe('EditHabit form', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-    stored.clear();
-    writes.length = 0;
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     resetNavigationForTests();
     clearToastsForTests();
   });
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   async function open(h: Habit) {
-    stored.set(h.id, h);
+    await HabitService.saveHabit(h);
+    store.forgetWrites();
     HabitNotifier.state = [h];
     render(<RootHost />);
     await act(async () => {
@@ -238,7 +229,7 @@ describe('EditHabit form', () => {
     const listBefore = HabitNotifier.state;
     await user.click(screen.getByRole('button', { name: 'Save' }));
 
-    expect(writes).toEqual([h.id]);
+    expect(writes()).toEqual([h.id]);
     expect(h.title).toBe('Run far');
     expect(h.reminder).toBe(20);
     expect(h.repeatForNbrOfCompletions).toBeNull();
@@ -259,7 +250,7 @@ describe('EditHabit form', () => {
     await user.type(screen.getByRole('textbox', { name: 'Task' }), 'extra');
     await user.click(screen.getByRole('button', { name: 'Done' }));
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(writes).toEqual([]);
+    expect(writes()).toEqual([]);
     expect(JSON.stringify(h.toJson())).toBe(json);
     expect(getStack()).toHaveLength(1);
   });
@@ -272,7 +263,7 @@ describe('EditHabit form', () => {
     expect(getToasts().map((t) => [t.message, t.borderColor])).toEqual([
       ["Title can't be Empty", 0xffc85555],
     ]);
-    expect(writes).toEqual([]);
+    expect(writes()).toEqual([]);
     expect(h.title).toBe('Run');
     expect(getStack()).toHaveLength(2);
   });
@@ -284,7 +275,7 @@ describe('EditHabit form', () => {
     });
     const json = JSON.stringify(h.toJson());
     const user = await open(h);
-    vi.mocked(HabitService.updateHabit).mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(HabitService, 'updateHabit').mockRejectedValueOnce(new Error('disk full'));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const title = screen.getByRole('textbox', { name: 'Title' });
     await user.clear(title);
@@ -306,7 +297,7 @@ describe('EditHabit form', () => {
 
     // Trying again saves what was typed.
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    expect(writes).toEqual([h.id]);
+    expect(writes()).toEqual([h.id]);
     expect(h.title).toBe('Run far');
     expect(h.subTasksHistory?.get(TODAY)).toEqual(
       new Map([

@@ -10,21 +10,11 @@ import { RootHost } from '../../../widgets/rootHost';
 import { openHabitPreview } from './habitPreview';
 import { reminderText, strengthText } from './previewFigures';
 import { markRecordChanged } from '../../../storage/recordVersions';
+import { HabitService } from '../../../storage/zelkHabit';
+import { storeForEachTest } from '../../../testing/testStore';
 
-const stored = new Map<string, Habit>();
-
-vi.mock('../../../storage/zelkHabit', () => ({
-  HabitService: {
-    updateHabit: vi.fn(async (id: string, h: Habit) => void (stored.has(id) && stored.set(id, h))),
-    deleteHabit: vi.fn(async (id: string) => {
-      await Promise.resolve();
-      stored.delete(id);
-    }),
-    getById: vi.fn((id: string) => stored.get(id) ?? null),
-    getAllHabits: vi.fn(() => [...stored.values()]),
-  },
-}));
-vi.mock('../../../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
+const store = storeForEachTest();
+const isStored = (id: string) => HabitService.getById(id) !== null;
 
 const NOW = new Date(2025, 5, 12, 9, 0);
 const day = (d: number) => new Date(2025, 5, d).getTime();
@@ -77,17 +67,18 @@ describe('Habitpreview', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-    stored.clear();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     resetNavigationForTests();
     clearToastsForTests();
   });
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   async function open(h: Habit) {
-    stored.set(h.id, h);
+    await HabitService.saveHabit(h);
     HabitNotifier.state = [h];
     render(<RootHost />);
     await act(async () => {
@@ -158,12 +149,12 @@ describe('Habitpreview', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Delete habit' }));
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(stored.has(h.id)).toBe(true);
+    expect(isStored(h.id)).toBe(true);
     expect(getStack()).toHaveLength(2);
     await user.click(screen.getByRole('button', { name: 'Delete habit' }));
     await user.click(screen.getByRole('button', { name: 'Delete' }));
-    await act(async () => {});
-    expect(stored.has(h.id)).toBe(false);
+    await act(() => store.settled());
+    expect(isStored(h.id)).toBe(false);
     expect(getStack()).toHaveLength(1);
   });
 });

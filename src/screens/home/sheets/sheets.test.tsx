@@ -2,8 +2,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Habit } from '../../../models/habit';
+import { Habit } from '../../../models/habit';
 import { HabitTagNotifier } from '../../../providers/habitTagProvider';
+import { HabitService } from '../../../storage/zelkHabit';
+import { MoodService } from '../../../storage/zelkMood';
+import { storeForEachTest } from '../../../testing/testStore';
 import { showBottomSheetX } from '../../../widgets/bottomSheet';
 import { clearToastsForTests, getToasts } from '../../../widgets/messages';
 import { getStack, resetNavigationForTests } from '../../../widgets/navigation';
@@ -15,16 +18,15 @@ import { SheetHabitIcon } from './sheetHabitIcon';
 import { SheetHabitOptions } from './sheetHabitOptions';
 import { SheetHabitTags } from './sheetHabitTags';
 
-const service = vi.hoisted(() => ({
-  updateHabit: vi.fn(async (_id: string, _habit: unknown) => {}),
-  deleteHabit: vi.fn(async (_id: string) => {}),
-  getAllHabits: vi.fn(() => []),
-  saveHabit: vi.fn(async () => {}),
-}));
-vi.mock('../../../storage/zelkHabit', () => ({ HabitService: service }));
+const store = storeForEachTest();
+const service = {
+  updateHabit: vi.spyOn(HabitService, 'updateHabit'),
+  deleteHabit: vi.spyOn(HabitService, 'deleteHabit'),
+};
+// A stored habit's write prints its history.
+vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 // The delete confirmation reads the mood list again too.
-const moods = vi.hoisted(() => ({ getAllMoods: vi.fn(() => []) }));
-vi.mock('../../../storage/zelkMood', () => ({ MoodService: moods }));
+const moods = { getAllMoods: vi.spyOn(MoodService, 'getAllMoods') };
 
 async function open(render_: () => React.ReactNode) {
   render(<RootHost />);
@@ -124,12 +126,12 @@ describe('SheetHabitTags', () => {
 describe('SheetHabitOptions', () => {
   const now = new Date();
   const todayKey = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  const habit = (status?: string) =>
-    ({
+  /** A stored habit, with today's status when given. */
+  const habit = (status?: string) => {
+    const h = new Habit({
       id: 'h1',
       title: 'Read',
       history: new Map(status ? [[todayKey, status]] : []),
-      // what the edit form reads
       description: '',
       category: '',
       icon: '📖',
@@ -137,10 +139,14 @@ describe('SheetHabitOptions', () => {
       type: 'good',
       reminder: null,
       repetition: 'daily',
+      repetitionDays: [],
       repeatForNbrOfCompletions: null,
       subTasks: [],
       tags: [],
-    }) as unknown as Habit;
+    });
+    void store.boxes.habitsBox.put(h.id, h);
+    return h;
+  };
 
   test.each([
     ['home', now, ['Skip today', 'Edit', 'Re-order Habitssoon', 'Share with friendssoon', 'Delete']],
@@ -157,10 +163,12 @@ describe('SheetHabitOptions', () => {
 
   test('skip on a completed day stores skipped; undo stores waiting', async () => {
     const h = habit('completed');
+    store.forgetWrites();
     const user = await open(() => <SheetHabitOptions habit={h} day={now} source="home" />);
     await user.click(screen.getByRole('button', { name: 'Skip today' }));
     expect(h.history.get(todayKey)).toBe('skipped');
     expect(service.updateHabit).toHaveBeenCalledWith('h1', h);
+    expect(store.writes.habitsBox).toEqual(['h1']);
     expect(getStack()).toHaveLength(0);
 
     await act(async () => {
@@ -168,6 +176,7 @@ describe('SheetHabitOptions', () => {
     });
     await user.click(screen.getByRole('button', { name: 'Undo skip today' }));
     expect(h.history.get(todayKey)).toBe('waiting');
+    expect(store.writes.habitsBox).toEqual(['h1', 'h1']);
   });
 
   test('edit opens a screen over the sheet, which is there again when it closes', async () => {
@@ -190,6 +199,7 @@ describe('SheetHabitOptions', () => {
     expect(service.deleteHabit).not.toHaveBeenCalled();
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     expect(service.deleteHabit).toHaveBeenCalledWith('h1');
+    expect(HabitService.getById('h1')).toBeNull();
     expect(moods.getAllMoods).toHaveBeenCalled();
     await vi.waitFor(() => expect(getToasts().map((t) => t.message)).toEqual(['Habit deleted']));
     expect(getStack()).toHaveLength(0);
