@@ -7,7 +7,15 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
 import { PART_UNAVAILABLE } from '../src/widgets/onDemand';
-import { homeCard, passSplash, seedRecords, settleAchievements, startApp } from './appSteps';
+import {
+  homeCard,
+  passSplash,
+  readPlan,
+  seedRecords,
+  settleAchievements,
+  shownNotifications,
+  startApp,
+} from './appSteps';
 import { withApp } from './harness';
 import { startServer } from '../scripts/server.mjs';
 
@@ -115,6 +123,9 @@ test('a page open while a new build is deployed keeps opening its parts; the nex
   await homeCard(page, 'Read').getByRole('button', { name: 'Complete habit' }).click();
   await page.clock.runFor(400);
   await homeCard(page, 'Read').getByRole('button', { name: 'Undo completion' }).waitFor();
+  // The start-up run has planned the daily message: the plan the old worker fires until it is replaced.
+  await expect.poll(async () => (await readPlan(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  const plan = await readPlan(page);
   // What the page opens after the deploy is not in its memory yet.
   const before = await fetchedChunks(page);
   for (const part of ['sheetAddHabit-', 'stats-', 'journal-', 'previewJournal-', 'allHabits-'])
@@ -138,10 +149,13 @@ test('a page open while a new build is deployed keeps opening its parts; the nex
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
 
+  // A tab's screen that comes after its spinner is drawn a moment (page clock) after the spinner at the earliest.
   await page.getByRole('tab', { name: 'Statistics' }).click();
+  await page.clock.runFor(400);
   await page.getByRole('group', { name: 'Summary' }).waitFor();
 
   await page.getByRole('tab', { name: 'Journal' }).click();
+  await page.clock.runFor(400);
   await page.getByRole('button', { name: /Before the update/ }).click();
   await expect
     .poll(() => page.getByRole('textbox', { name: 'Title' }).inputValue())
@@ -166,6 +180,39 @@ test('a page open while a new build is deployed keeps opening its parts; the nex
       }),
     )
     .toEqual(['activated', null]);
+  // Nothing stored was touched, and the new worker fires the plan: with no page of the app open, a reminder
+  // that comes due now shows.
+  expect(await readPlan(page)).toEqual(plan);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kelo-notifications');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const due = {
+            id: 424242,
+            title: 'Stretch',
+            body: 'Time for your habit',
+            payload: '424242',
+            channelId: 'reminder_channel',
+            channelName: 'Reminders',
+            at: Date.now() - 1_000,
+            daily: null,
+          };
+          const tx = open.result.transaction('planned', 'readwrite');
+          tx.objectStore('planned').put(due, due.id);
+          tx.oncomplete = () => {
+            open.result.close();
+            new BroadcastChannel('kelo-notifications').postMessage('changed');
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+  await expect
+    .poll(async () => (await shownNotifications(page)).map((n) => n.tag), { timeout: 15_000 })
+    .toContain('424242');
   await page.clock.resume();
   await page.goto('./');
   await passSplash(page);
