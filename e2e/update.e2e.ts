@@ -170,7 +170,18 @@ test('a page open while a new build is deployed keeps opening its parts; the nex
   expect(await waiting()).toBe('installed');
 
   // Every window of build A closed: build B takes over, and the next start is build B's.
+  // Watched from outside: a page of the origin opened before the switch would be the old worker's again.
+  const cdp = await page.context().newCDPSession(page);
+  const versions = new Map<string, string>();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+    for (const v of updated) versions.set(v.versionId, v.status);
+  });
+  await cdp.send('ServiceWorker.enable');
   await page.goto('about:blank');
+  await expect
+    .poll(() => [...versions.values()].filter((status) => status !== 'redundant'), { timeout: 15_000 })
+    .toEqual(['activated']);
+  await cdp.detach();
   await page.goto('./assets/logo.svg');
   await expect
     .poll(() =>
@@ -178,6 +189,7 @@ test('a page open while a new build is deployed keeps opening its parts; the nex
         const registration = await navigator.serviceWorker.getRegistration();
         return [registration?.active?.state, registration?.waiting ?? null];
       }),
+      { timeout: 15_000 },
     )
     .toEqual(['activated', null]);
   // Nothing stored was touched, and the new worker fires the plan: with no page of the app open, a reminder
