@@ -88,16 +88,39 @@ export async function pressKeys(page: Page, keys: string) {
   for (const k of keys) await page.getByRole('button', { name: k, exact: true }).click();
 }
 
-/** Reloads and lets the 1.5 s splash pass on the page clock. */
-/** Lets the splash's time run out once it is up: a start opens the records before the splash mounts. */
+/** Lets the 1.5 s splash pass on the page clock once it is up: a start opens the records before the splash mounts. */
 export async function passSplash(page: Page) {
   await page.getByRole('img', { name: 'Kelo' }).waitFor();
   await page.clock.runFor(1600);
 }
 
+/** Reloads and lets the splash pass. */
 export async function restartThroughSplash(page: Page) {
   await page.reload();
   await passSplash(page);
+}
+
+/** A good daily habit added two days ago, waiting today, with the given sub-tasks (all open today). */
+export function dailyHabit(id: string, title: string, today: Date, subTasks: string[] = []): Habit {
+  const key = today.getTime();
+  return new Habit({
+    id,
+    title,
+    description: '',
+    category: '',
+    dateAdded: new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2),
+    icon: '📚',
+    color: 0xff5588c8,
+    repetition: 'daily',
+    repetitionDays: [],
+    type: 'good',
+    reminder: null,
+    history: new Map([[key, 'waiting']]),
+    repeatForNbrOfCompletions: null,
+    tags: [],
+    subTasks,
+    subTasksHistory: subTasks.length ? new Map([[key, new Map(subTasks.map((t) => [t, false]))]]) : null,
+  });
 }
 
 export const homeCard = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
@@ -143,6 +166,37 @@ export async function createHabit(
   await page.getByRole('button', { name: 'Save' }).click();
   if (celebrates) await closeCelebration(page, celebrates);
   await homeCard(page, title).waitFor();
+}
+
+/** Opens Menu › Backup from the tab shell. */
+export async function openBackupPage(page: Page) {
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Backup', exact: true }).click();
+  await page.getByRole('heading', { name: 'Backup' }).waitFor();
+  await animationsDone(page);
+}
+
+/** Creates a backup file on the Backup page and saves it in a temp file named after `name`; its path. */
+export async function downloadBackup(page: Page, name: string): Promise<string> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Create backup file' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('kelo_backup_temp.json');
+  const file = join(tmpdir(), `${name}-${Date.now()}.json`);
+  await download.saveAs(file);
+  await page.getByText('File shared successfully').waitFor();
+  await page.clock.runFor(2500);
+  return file;
+}
+
+/** Picks the given file on the Backup page's "Import backup file". */
+export async function importBackup(page: Page, file: string) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Import backup file' }).click(),
+  ]);
+  await chooser.setFiles(file);
 }
 
 /** Writes a file into the app's private file system from a page of the app that does not hold it open. */

@@ -1,10 +1,18 @@
 // The tab shell: app bar, the current tab, the bottom tab bar and the floating button.
-import { Suspense, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAppTheme } from '../providers/themeProvider';
 import { appState, loadSettings, settings } from '../storage/settingsCache';
+import { shellShown } from '../widgets/startNotice';
 import { SettingsService } from '../storage/settings';
 import { formatDateDay } from '../tools/dateTools';
-import { MaskIcon } from '../widgets/maskIcon';
 import { toast } from '../widgets/messages';
 import { LateSpinner } from '../widgets/onDemand';
 import { replace } from '../widgets/navigation';
@@ -35,6 +43,7 @@ import { prefetchTabScreens, retryTabScreen, TabScreen, whenIdle } from './tabSc
 import { HabitNotifier } from '../providers/habitProvider';
 import { warmHabitIndexes } from '../rules/habitIndex';
 import './appScreen.css';
+import { MaskIcon } from '../widgets/maskIcon';
 
 interface TabSpec {
   label: string;
@@ -72,7 +81,7 @@ function warmStatistics(): void {
 }
 
 /** An icon of the bars, drawn in the colour around it. */
-function Icon({ name, width, height = width }: { name: string; width: number; height?: number }) {
+export function Icon({ name, width, height = width }: { name: string; width: number; height?: number }) {
   return <MaskIcon src={`assets/icons/${name}.svg`} size={width} height={height} block />;
 }
 
@@ -92,6 +101,9 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
     initialIndex(tabs, initialTab, settings.rememberLastTab, settings.lastTab),
   );
   const current = tabs[currentIndex] ?? 'home';
+
+  // What the start has to tell waits for this: past the lock, never over it.
+  useEffect(() => shellShown(), []);
 
   // The other tabs' screens come in while idle, so switching is instant later (and offline).
   useEffect(() => prefetchTabScreens(tabs), [tabs]);

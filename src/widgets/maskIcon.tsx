@@ -14,6 +14,12 @@ export interface MaskIconProps {
   block?: boolean;
 }
 
+/** The style that draws an SVG asset's shape in the element's background colour. */
+export function maskStyle(src: string): Pick<CSSProperties, 'WebkitMask' | 'mask'> {
+  const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
+  return { WebkitMask: mask, mask };
+}
+
 /**
  * An SVG asset drawn in one colour, so it follows the theme: the asset's shape used as a mask, or, for the
  * icons of the bars, its markup carried in the script so it draws with the first frame.
@@ -36,6 +42,5 @@ export function MaskIcon({
         dangerouslySetInnerHTML={{ __html: svg }}
       />
     );
-  const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
-  return <span aria-hidden="true" style={{ ...box, background: color, WebkitMask: mask, mask }} />;
+  return <span aria-hidden="true" style={{ ...box, background: color, ...maskStyle(src) }} />;
 }

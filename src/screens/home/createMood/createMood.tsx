@@ -5,13 +5,14 @@ import { useAppTheme } from '../../../providers/themeProvider';
 import { MoodService } from '../../../storage/zelkMood';
 import { argbToCss } from '../../../tools/colors';
 import { ChipOptions } from '../../../widgets/chipOptions';
-import { toast } from '../../../widgets/messages';
+import { storeOrUndo } from '../../../widgets/storeOrUndo';
 import { push, useRoute } from '../../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
 import { MaskIcon } from '../../../widgets/maskIcon';
 import { MoodFace } from './moodFace';
 import '../../screenPage.css';
 import './createMood.css';
+import { PageBar, PageBarButton } from '../../../widgets/pageBar';
 
 export const SLEEP_CHOICES = ['Very Poor', 'Poor', 'Fair', 'Good', 'Very Good', 'Excellent'] as const;
 export const EMOTION_CHOICES = [
@@ -117,12 +118,13 @@ export function CreateMood({ mood }: { mood: string }) {
       weather: [...weather],
       note,
     });
-    try {
-      await MoodService.saveMood(record);
-    } catch (err) {
-      // The page stays open with every choice, so nothing entered is lost.
-      console.error('Saving the mood failed', err);
-      toast('The mood could not be saved', { borderColor: theme.danger });
+    // The page stays open with every choice, so nothing entered is lost.
+    const stored = await storeOrUndo(() => MoodService.saveMood(record), {
+      what: 'Saving the mood',
+      message: 'The mood could not be saved',
+      borderColor: theme.danger,
+    });
+    if (!stored) {
       saving.current = false;
       return;
     }
@@ -145,15 +147,16 @@ export function CreateMood({ mood }: { mood: string }) {
   return (
     <SystemUiStyleWrapper theme={theme}>
       <div className="kelo-page create-mood" onClickCapture={ignoreCarriedTap}>
-        <header className="kelo-page__bar create-mood__bar">
-          <button type="button" className="create-mood__icon" aria-label="Back" onClick={() => close()}>
-            <MaskIcon src="assets/icons/back.svg" size={24} />
-          </button>
-          <h1 className="create-mood__title">Add Mood</h1>
-          <button type="button" className="create-mood__icon" aria-label="Save" onClick={() => void save()}>
-            <MaskIcon src="assets/icons/done_all.svg" size={26} />
-          </button>
-        </header>
+        <PageBar
+          className="kelo-page__bar create-mood__bar"
+          title="Add Mood"
+          titleClassName="create-mood__title"
+          actions={
+            <PageBarButton label="Save" onClick={() => void save()}>
+              <MaskIcon src="assets/icons/done_all.svg" size={26} />
+            </PageBarButton>
+          }
+        />
         <div className="create-mood__scroll">
           <div className="create-mood__hero">
             <MoodFace word={mood} height={80} />

@@ -7,9 +7,11 @@ import { ConfirmDelete } from '../../../widgets/dialog';
 import { showDialog } from '../../../widgets/dialogHost';
 import { toast } from '../../../widgets/messages';
 import { useRoute } from '../../../widgets/navigation';
+import { storeOrUndo } from '../../../widgets/storeOrUndo';
 import { Tag } from '../../../widgets/tags';
 import { dayKey } from '../../../tools/dateTools';
 import { openEditHabit } from '../editHabit/editHabit';
+import { rememberDay } from '../homeActions';
 import { MaskIcon } from '../../../widgets/maskIcon';
 import { optionsRows, toggleSkip, type OptionsSource } from './sheetRules';
 import './sheets.css';
@@ -22,17 +24,16 @@ export interface SheetHabitOptionsProps {
   /** The day the sheet is for: the day selected on Home, or now in the all-habits list. */
   day: Date;
   /** The caller's refresh; handed on to the edit form. */
-  updateUI?: () => void;
   source: OptionsSource;
 }
 
 /** Opens the edit form over the sheet. */
-function openEdit(habit: Habit, updateUI?: () => void): void {
-  void openEditHabit(habit, updateUI);
+function openEdit(habit: Habit): void {
+  void openEditHabit(habit);
 }
 
 /** Skip or undo skip for today, edit, delete, and two actions not built yet. */
-export function SheetHabitOptions({ habit, day, updateUI, source }: SheetHabitOptionsProps) {
+export function SheetHabitOptions({ habit, day, source }: SheetHabitOptionsProps) {
   const { close } = useRoute();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -44,10 +45,15 @@ export function SheetHabitOptions({ habit, day, updateUI, source }: SheetHabitOp
     busyRef.current = true;
     setBusy(true);
     try {
+      const restore = rememberDay(habit, dayKey(day));
       toggleSkip(habit.history, day);
-      await HabitService.updateHabit(habit.id, habit);
+      // A failed write leaves the sheet open on the old label, for another try.
+      const stored = await storeOrUndo(() => HabitService.updateHabit(habit.id, habit), {
+        what: `skipping "${habit.title}"`,
+        undo: restore,
+      });
       HabitNotifier.refresh();
-      close();
+      if (stored) close();
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -77,7 +83,7 @@ export function SheetHabitOptions({ habit, day, updateUI, source }: SheetHabitOp
             <span className="habit-options__label">{skipped ? 'Undo skip today' : 'Skip today'}</span>
           </button>
         ) : null}
-        <button type="button" className="habit-options__row" onClick={() => openEdit(habit, updateUI)}>
+        <button type="button" className="habit-options__row" onClick={() => openEdit(habit)}>
           <MaskIcon src="assets/icons/edit.svg" />
           <span className="habit-options__label">Edit</span>
         </button>
