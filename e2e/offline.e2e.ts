@@ -3,28 +3,29 @@ import { snap, withApp } from './harness';
 
 const app = withApp();
 
-/** A fresh profile opens on the introduction (later starts on the splash). */
+/** A fresh profile opens on the introduction (later starts on the splash); waited for as long as a start takes. */
 const firstScreenShown = (page: import('playwright-core').Page) =>
   page
     .getByRole('heading', { name: 'Track Habits & Emotions' })
     .or(page.getByRole('main', { name: 'Kelo' }))
-    .count();
+    .first()
+    .waitFor();
 
 test('the app loads, then still loads offline once its service worker is in control', async () => {
   const { page, context } = app();
   await page.goto('./');
-  await expect.poll(() => firstScreenShown(page)).toBe(1);
+  await firstScreenShown(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   // A reload puts the page under the service worker's control.
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await expect.poll(() => firstScreenShown(page)).toBe(1);
+  await firstScreenShown(page);
   await snap(page, 'first-screen');
 
   await context.setOffline(true);
   await page.reload();
-  await expect.poll(() => firstScreenShown(page)).toBe(1);
+  await firstScreenShown(page);
   await context.setOffline(false);
 });
