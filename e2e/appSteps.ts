@@ -125,6 +125,35 @@ export function dailyHabit(id: string, title: string, today: Date, subTasks: str
 
 export const homeCard = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
 
+/** The focused element, by its accessible-name source: aria-label, else its text, else its class. */
+export const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    return el.getAttribute('aria-label') ?? (el.textContent?.trim() || el.className);
+  });
+
+/** Writes the first journal entry, with a title only, from the Journal tab; the editor stays open on it. */
+export async function writeFirstJournal(page: Page, title: string) {
+  await page.getByRole('tab', { name: 'Journal' }).click();
+  await page.getByRole('button', { name: /Begin your first journal today!/ }).click();
+  await page.getByRole('textbox', { name: 'Title' }).fill(title);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Done' }).waitFor({ state: 'detached' });
+}
+
+export const WALK_MISSION = '🏃  10 Minutes of Activity';
+
+/** Starts the "10 Minutes of Activity" mission from the Rewards tab; its habit then shows on Home. */
+export async function startWalkMission(page: Page) {
+  await page.getByRole('tab', { name: 'Rewards' }).click();
+  await settleAchievements(page, 500);
+  await page.getByRole('button', { name: WALK_MISSION, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Mission' });
+  await sheet.getByRole('button', { name: 'Start now' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
 /** Presses and holds a control for 600 ms of the page clock, once the revealed screen's tap shield is gone. */
 export async function longPress(page: Page, target: Locator) {
   // A press while the shield is up would be swallowed.
