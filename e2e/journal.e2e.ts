@@ -61,8 +61,10 @@ test('write an entry with bold text and a colour, save, reload, reopen it intact
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Delete' }).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByRole('button', { name: /Morning pages/ }).waitFor();
+  // The celebration comes 3 s (page clock, which also runs on its own) after the save: on a busy machine that
+  // is before the list is looked at, and it covers the list until closed.
   await closeCelebration(page, 'First Journal Entry');
+  await page.getByRole('button', { name: /Morning pages/ }).waitFor();
   await snap(page, 'journal-list-light');
 
   await page.goto('./');
