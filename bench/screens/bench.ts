@@ -1,5 +1,5 @@
 // Times two screens of the built app in Chromium, from the tap to the first painted frame that shows them, on an
-// empty app and on the five-year fixture of bench/stats, in the same run.
+// empty app and on the two five-year fixtures of bench/stats, in the same run.
 // Usage: node bench/screens/run.mjs [--dist DIR] [--rounds N]   (DIR defaults to dist/, built when missing)
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -14,7 +14,7 @@ import { Journal } from '../../src/models/journal';
 import { Mood } from '../../src/models/mood';
 import { NodeFilePort } from '../../src/zelk/io/nodePort';
 import { ZelkImpl } from '../../src/zelk/zelk';
-import { fixture } from '../stats/fixture';
+import { fixture, userFixture } from '../stats/fixture';
 import { startServer } from '../../scripts/server.mjs';
 
 const FRAME_MS = 1000 / 60;
@@ -25,20 +25,23 @@ function arg(name: string, fallback: string): string {
   return i > 0 && process.argv[i + 1] ? (process.argv[i + 1] as string) : fallback;
 }
 
-/** The fixture as the app's records, for the page's today. */
-function records(y: number, m: number, d: number) {
-  const f = fixture(new Date(y, m, d));
+type Profile = 'empty' | 'fixture' | 'user-shaped';
+
+/** A fixture as the app's records, for the page's today. */
+function records(profile: Profile, y: number, m: number, d: number) {
+  const today = new Date(y, m, d);
+  const f = profile === 'user-shaped' ? userFixture(today) : fixture(today);
   const habits = f.habits.map(
     (h, i) =>
       new Habit({
-        ...h,
-        id: `bench-${h.id}`,
         description: '',
         category: '',
         icon: '⭐',
         color: COLORS[i % COLORS.length] as number,
         reminder: null,
         tags: [],
+        ...h,
+        id: `bench-${h.id}`,
       }),
   );
   const moods = f.moods.map(
@@ -91,13 +94,13 @@ async function boxFiles(r: ReturnType<typeof records>): Promise<Record<string, B
   }
 }
 
-async function seed(page: Page) {
+async function seed(page: Page, profile: Profile) {
   await page.goto('./assets/logo.svg');
   const [y, m, d] = await page.evaluate(() => {
     const n = new Date();
     return [n.getFullYear(), n.getMonth(), n.getDate()];
   });
-  for (const [name, data] of Object.entries(await boxFiles(records(y!, m!, d!)))) {
+  for (const [name, data] of Object.entries(await boxFiles(records(profile, y!, m!, d!)))) {
     await page.evaluate(
       async ({ n, bytes }) => {
         const root = await navigator.storage.getDirectory();
@@ -213,9 +216,9 @@ export async function main(): Promise<void> {
     server: { close(cb: () => void): void };
     url: string;
   };
-  const results: { profile: string; stats: number[]; habits: number[] }[] = [];
+  const results: { profile: Profile; stats: number[]; habits: number[] }[] = [];
   try {
-    for (const profile of ['empty', 'fixture'] as const) {
+    for (const profile of ['empty', 'fixture', 'user-shaped'] as const) {
       const userDataDir = await mkdtemp(join(tmpdir(), 'kelo-bench-'));
       const context = await chromium.launchPersistentContext(userDataDir, {
         executablePath: findChromium(),
@@ -237,12 +240,12 @@ export async function main(): Promise<void> {
         page.on('crash', () => console.log('[page crashed]'));
         page.on('pageerror', (err) => console.log('[page error]', err.message));
         await openHome(page);
-        if (profile === 'fixture') {
-          await seed(page);
+        if (profile !== 'empty') {
+          await seed(page, profile);
           await openHome(page);
         }
         await closeCelebrations(page);
-        const n = profile === 'fixture' ? 50 : 0;
+        const n = profile === 'empty' ? 0 : 50;
         const stats: number[] = [];
         const habits: number[] = [];
         for (let i = 0; i < rounds; i++) {
@@ -276,11 +279,13 @@ export async function main(): Promise<void> {
       );
     }
   }
-  const fx = results[1] as (typeof results)[number];
-  console.log(
-    `total Statistics: ${median(fx.stats).toFixed(1)} ms = ${(median(fx.stats) / FRAME_MS).toFixed(2)} frames`,
-  );
-  console.log(
-    `total All habits: ${median(fx.habits).toFixed(1)} ms = ${(median(fx.habits) / FRAME_MS).toFixed(2)} frames`,
-  );
+  for (const fx of results.slice(1)) {
+    const of = fx.profile === 'fixture' ? '' : `, ${fx.profile}`;
+    console.log(
+      `total Statistics${of}: ${median(fx.stats).toFixed(1)} ms = ${(median(fx.stats) / FRAME_MS).toFixed(2)} frames`,
+    );
+    console.log(
+      `total All habits${of}: ${median(fx.habits).toFixed(1)} ms = ${(median(fx.habits) / FRAME_MS).toFixed(2)} frames`,
+    );
+  }
 }
