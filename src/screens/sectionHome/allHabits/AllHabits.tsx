@@ -147,7 +147,7 @@ function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; 
 
 /** The habit's first 365 days as cells, seven per column, the creation day at the top right. */
 export function GridHistory({ theme, habit }: { theme: AppTheme; habit: Habit }) {
-  const { fills, today, stroke, side } = gridPaths(habit, new Date());
+  const { fills, today, side } = gridPaths(habit, new Date());
   const logged = useRef(false);
   useEffect(() => {
     // Once per opening of the list, not on every build, and after the list has painted.
@@ -167,15 +167,7 @@ export function GridHistory({ theme, habit }: { theme: AppTheme; habit: Habit })
         viewBox={`0 0 ${GRID_WIDTH} ${GRID_HEIGHT}`}
       >
         {fills.map((f) => (
-          <path
-            key={f.color}
-            d={f.d}
-            fill={argbToCss(f.color, 1)}
-            stroke={argbToCss(f.color, 1)}
-            strokeWidth={stroke}
-            strokeLinejoin="round"
-            opacity={alphaOf(f.color)}
-          />
+          <path key={f.color} d={f.d} fill={argbToCss(f.color, 1)} fillOpacity={alphaOf(f.color)} />
         ))}
         {at && (
           <rect
