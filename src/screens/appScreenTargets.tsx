@@ -22,9 +22,18 @@ export async function openCalendarPicker(): Promise<unknown> {
   return showDialog(() => <CalendarPicker />, { label: 'Calendar' });
 }
 
+const loadAllHabits = () => import('./sectionHome/allHabits/AllHabits');
+
 export async function openAllHabits(): Promise<unknown> {
-  const { openAllHabitsScreen } = await import('./sectionHome/allHabits/AllHabits');
+  const { openAllHabitsScreen } = await loadAllHabits();
   return openAllHabitsScreen();
+}
+
+/** Fetches the list of every habit ahead of its tap (its script and styles), so the tap only draws it. */
+export function prefetchAllHabits(): void {
+  loadAllHabits().catch(() => {
+    // fetched again, and any fault shown, on the tap
+  });
 }
 
 export async function openJournalPage(): Promise<unknown> {

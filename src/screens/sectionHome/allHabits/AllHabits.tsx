@@ -1,6 +1,7 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, startTransition, useEffect, useReducer, useRef, useState } from 'react';
 import type { Habit } from '../../../models/habit';
+import { warmImages } from '../../../platform/assets';
 import { useHabits } from '../../../providers/habitProvider';
 import { useAppTheme } from '../../../providers/themeProvider';
 import type { AppTheme } from '../../../theme/themeData';
@@ -29,6 +30,11 @@ import '../../screenPage.css';
 import './allHabits.css';
 
 const EMPTY_SOURCE_COLOR = 0xff55c8a1;
+// Fetched ahead of the tap with this module, so the list's first frame finds its icons ready.
+warmImages(['icons/back.svg', 'icons/select.svg'], { mask: true });
+
+/** Grids drawn with the list itself: more than fit on a tall phone's first screen. */
+const FIRST_GRIDS = 8;
 
 /** Pushes the list of every habit; settles when it closes. */
 export function openAllHabitsScreen(): Promise<unknown> {
@@ -43,6 +49,10 @@ export function AllHabits() {
   const [filter, setFilter] = useState<HabitFilter>('all');
   const [, updateUI] = useReducer((n: number) => n + 1, 0);
   const shown = habitsForList(habits, filter, new Date());
+  // The first screenful of grids comes with the list; the others follow in an interruptible render right after
+  // the first frame, so the tap never waits on grids out of view (their cards keep their size meanwhile).
+  const [allGrids, setAllGrids] = useState(false);
+  useEffect(() => startTransition(() => setAllGrids(true)), []);
 
   return (
     <SystemUiStyleWrapper theme={theme}>
@@ -67,9 +77,9 @@ export function AllHabits() {
             </div>
           ) : (
             <ul className="all-habits__list" aria-label="Habits">
-              {shown.map((h) => (
+              {shown.map((h, i) => (
                 <li key={h.id}>
-                  <HabitCard habit={h} theme={theme} updateUI={updateUI} />
+                  <HabitCard habit={h} theme={theme} updateUI={updateUI} grid={allGrids || i < FIRST_GRIDS} />
                 </li>
               ))}
             </ul>
@@ -104,7 +114,18 @@ function FilterButton({ filter, onChange }: { filter: HabitFilter; onChange: (f:
   );
 }
 
-function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; updateUI: () => void }) {
+function HabitCard({
+  habit,
+  theme,
+  updateUI,
+  grid,
+}: {
+  habit: Habit;
+  theme: AppTheme;
+  updateUI: () => void;
+  /** false while the grid is still to come: an empty strip of the grid's size stands in. */
+  grid: boolean;
+}) {
   const status = getHabitStatus(habit, new Date());
   const press = useLongPress(() => {
     void showBottomSheetX(
@@ -140,7 +161,7 @@ function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; 
         <span className="all-habits-card__title">{habit.title}</span>
         <Tag text={status} color={STATUS_COLORS[status]} fontSize={11} />
       </div>
-      <GridHistory theme={theme} habit={habit} />
+      {grid ? <GridHistory theme={theme} habit={habit} /> : <div className="all-habits-grid" aria-hidden="true" />}
     </div>
   );
 }
