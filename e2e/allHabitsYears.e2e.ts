@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { userFixture } from '../bench/stats/fixture';
 import { Habit } from '../src/models/habit';
-import { gridCells } from '../src/screens/sectionHome/allHabits/allHabitsRules';
+import { gridCells } from '../src/screens/home/allHabits/allHabitsRules';
 import { alphaOf } from '../src/tools/colors';
 import { lightAndDark, passSplash, seedRecords, startApp } from './appSteps';
 import { withApp } from './harness';

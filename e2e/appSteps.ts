@@ -79,13 +79,13 @@ export async function pressKeys(page: Page, keys: string) {
   for (const k of keys) await page.getByRole('button', { name: k, exact: true }).click();
 }
 
-/** Reloads and lets the 1.5 s splash pass on the page clock. */
-/** Lets the splash's time run out once it is up: a start opens the records before the splash mounts. */
+/** Lets the 1.5 s splash pass on the page clock once it is up: a start opens the records before the splash mounts. */
 export async function passSplash(page: Page) {
   await page.getByRole('img', { name: 'Kelo' }).waitFor();
   await page.clock.runFor(1600);
 }
 
+/** Reloads and lets the splash pass. */
 export async function restartThroughSplash(page: Page) {
   await page.reload();
   await passSplash(page);
@@ -147,6 +147,26 @@ export async function writeOpfs(page: Page, name: string, data: Uint8Array) {
     },
     { n: name, bytes: [...data] },
   );
+}
+
+/** A file of the app's private file system, read from a page of the app. */
+export async function readOpfs(page: Page, name: string): Promise<Uint8Array> {
+  const bytes = await page.evaluate(async (n) => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle(n)).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
+  }, name);
+  return Uint8Array.from(bytes);
+}
+
+/** The names in the app's private file system, sorted. */
+export async function opfsNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
 }
 
 export interface SeedRecords {

@@ -17,6 +17,7 @@ import {
   passSplash,
   startApp,
   writeOpfs,
+  readOpfs,
 } from './appSteps';
 import { snap, withApp } from './harness';
 
@@ -31,16 +32,6 @@ async function reload(page: Page) {
 
 const checked = (page: Page, habit: string, task: string) =>
   homeCard(page, habit).getByRole('checkbox', { name: task }).getAttribute('aria-checked');
-
-/** Box files of the app's private file system, reached from a page of the app that does not open them. */
-async function readOpfs(page: Page, name: string): Promise<Uint8Array> {
-  const bytes = await page.evaluate(async (n) => {
-    const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle(n)).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
-  }, name);
-  return Uint8Array.from(bytes);
-}
 
 /** Runs `work` on a record store in a temp folder, with the app's own engine and adapters. */
 async function withStore<T>(

@@ -9,27 +9,24 @@ import type { ReactNode } from 'react';
 import { noticeDamagedBoxes } from './damagedBoxNotice';
 import { Main } from './Main';
 import { StartupError } from './startupError';
-import { registerRecordAdapters } from '../models/adapters';
-import { recordBoxTypes } from '../models/boxes';
+import { openAppRecordStore } from '../models/boxes';
 import { readPackageInfo } from '../platform/deviceInfo';
 import { playSoundFromAssets } from '../platform/sound';
 import { achievementsInit, setAchievementHooks } from '../rules/achievements';
 import { createNotificationChannels, initializeNotifications } from '../services/notifications';
 import { initializeWorkmanager, installReminderHooks } from '../services/workmanager';
 import type { StartupDeps } from './startup';
-import { initZelk } from './startupZelk';
 import { SettingsService } from '../storage/settings';
 import { AchievementstService } from '../storage/zelkAchievements';
 import {
   requestExactAlarmPermission,
   requestNotificationPermission,
-  setNotificationsEnabledWriter,
-} from '../tools/permissions';
+} from '../services/permissionRequests';
 import { GraduationComplete } from '../widgets/dialog';
 import { showDialog } from '../widgets/dialogHost';
 import { whenOnRootScreen } from '../widgets/navigation';
 import { Zelk } from '../zelk';
-import { settings } from './settingsCache';
+import { settings } from '../storage/settingsCache';
 
 export interface RenderRoot {
   render(node: ReactNode): void;
@@ -41,15 +38,6 @@ async function persistStorage(): Promise<boolean> {
   return navigator.storage.persist();
 }
 
-/** The app's own record store: OPFS, the five adapters, the five boxes. */
-export function openAppRecordStore(): Promise<void> {
-  return initZelk({
-    engine: Zelk,
-    register: registerRecordAdapters,
-    types: recordBoxTypes,
-  });
-}
-
 /**
  * Plugs the layers into each other, before any record is written: the reminders into the record services,
  * the settings store into the permission checks, the sound player, the celebration dialog and the sound
@@ -57,7 +45,6 @@ export function openAppRecordStore(): Promise<void> {
  */
 export function plugHooks(): void {
   installReminderHooks();
-  setNotificationsEnabledWriter((on) => SettingsService.saveNotificationsEnabled(on));
   setAchievementHooks({
     playSound: playSoundFromAssets,
     // A celebration that rises while a form or sheet is open waits until the user is back on the shell.
@@ -72,7 +59,7 @@ export function appStartupDeps(root: RenderRoot): StartupDeps {
   return {
     settings: SettingsService,
     readPackageInfo,
-    initZelk: openAppRecordStore,
+    initZelk: async () => void (await openAppRecordStore()),
     achievements: {
       getAll: () => AchievementstService.getAll(),
       saveAll: (list) => AchievementstService.saveAll(list),

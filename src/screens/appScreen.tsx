@@ -6,12 +6,11 @@ import {
   useReducer,
   useRef,
   useState,
-  type CSSProperties,
   type ReactNode,
 } from 'react';
-import { assetUrl, warmImages } from '../platform/assets';
+import { warmImages } from '../platform/assets';
 import { useAppTheme } from '../providers/themeProvider';
-import { appState, loadSettings, settings } from '../app/settingsCache';
+import { appState, loadSettings, settings } from '../storage/settingsCache';
 import { SettingsService } from '../storage/settings';
 import { formatDateDay } from '../tools/dateTools';
 import { toast } from '../widgets/messages';
@@ -44,6 +43,7 @@ import { prefetchTabScreens, TabScreen, whenIdle } from './tabScreens';
 import { HabitNotifier } from '../providers/habitProvider';
 import { warmHabitIndexes } from '../rules/habitIndex';
 import './appScreen.css';
+import { MaskIcon } from '../widgets/maskIcon';
 
 interface TabSpec {
   label: string;
@@ -82,17 +82,7 @@ function warmStatistics(): void {
 
 /** An SVG asset drawn in the colour around it. */
 export function Icon({ name, width, height = width }: { name: string; width: number; height?: number }) {
-  const url = `url("${assetUrl(`icons/${name}.svg`)}") center / contain no-repeat`;
-  const style: CSSProperties = {
-    display: 'block',
-    width,
-    height,
-    flex: 'none',
-    background: 'currentColor',
-    WebkitMask: url,
-    mask: url,
-  };
-  return <span aria-hidden="true" style={style} />;
+  return <MaskIcon src={`assets/icons/${name}.svg`} size={width} height={height} block />;
 }
 
 export type InitialTab = '' | 'menu';

@@ -17,7 +17,8 @@ import type { AppTheme } from '../theme/themeData';
 import { DialogBox, DialogTitle } from './dialogHost';
 import { LottieView } from './lottieView';
 import { pop, useRoute } from './navigation';
-import { refreshHabitAndMoodLists } from './recordLists';
+import { HabitNotifier } from '../providers/habitProvider';
+import { MoodNotifier } from '../providers/moodProvider';
 
 const button: CSSProperties = {
   flex: 1,
@@ -82,6 +83,20 @@ function Confirm({
 }
 
 export type DeleteType = 'habit' | 'mood' | 'journal';
+
+// After a delete: a list that cannot be read again must not keep the dialog open.
+function refreshHabitAndMoodLists(): void {
+  for (const [name, notifier] of [
+    ['habit', HabitNotifier],
+    ['mood', MoodNotifier],
+  ] as const) {
+    try {
+      notifier.refresh();
+    } catch (err) {
+      console.log(`refreshing the ${name} list failed: ${String(err)}`);
+    }
+  }
+}
 
 export function ConfirmDelete({ onDelete, type }: { onDelete: () => unknown; type: DeleteType | string }) {
   const theme = useAppTheme();
@@ -231,7 +246,9 @@ export function RatingStars({ initialRating = 0, theme }: { initialRating?: numb
     <div
       role="radiogroup"
       aria-label="Rating"
-      style={{ display: 'flex', gap: STAR_GAP, touchAction: 'pan-y' }}
+      // Each star's button takes the gap beside it as touch area (and 6 above and below); the negative margin
+      // keeps the stars drawn where they were.
+      style={{ display: 'flex', margin: `-6px -${STAR_GAP / 2}px`, touchAction: 'pan-y' }}
       onPointerMove={(e) => {
         if (e.buttons & 1 || e.pointerType === 'touch') fromPointer(e);
       }}
@@ -245,8 +262,8 @@ export function RatingStars({ initialRating = 0, theme }: { initialRating?: numb
           aria-label={`${i} star${i > 1 ? 's' : ''}`}
           onClick={() => setRating(i)}
           style={{
-            width: STAR_SIZE,
-            height: STAR_SIZE,
+            width: STAR_SIZE + STAR_GAP,
+            height: STAR_SIZE + 12,
             padding: 0,
             border: 'none',
             background: 'none',
