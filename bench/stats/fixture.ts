@@ -17,6 +17,18 @@ function rng(seed: number) {
   };
 }
 
+/** The habit's due days from `first` days before `today` to today, oldest first, each with its days ago. */
+function* dueDays(h: HabitRecord, today: Date, first: number): Generator<[number, Date]> {
+  for (let d = first; d >= 0; d--) {
+    const day = addCalendarDays(today, -d);
+    const due =
+      h.repetition === 'daily' ||
+      (h.repetition === 'weekly' && h.repetitionDays.includes(getDayIndexInWeek(day))) ||
+      (h.repetition === 'monthly' && h.repetitionDays.includes(getDayIndexInMonth(day)));
+    if (due) yield [d, day];
+  }
+}
+
 /** The fixture for the day `today` (a day's first instant; today when omitted). */
 export function fixture(today: Date = cleanToday(new Date())) {
   const rand = rng(42);
@@ -38,13 +50,7 @@ export function fixture(today: Date = cleanToday(new Date())) {
       subTasksHistory: null,
     };
     // Record every due day, so the repairing walks find nothing to write.
-    for (let d = span - i * 3; d >= 0; d--) {
-      const day = addCalendarDays(today, -d);
-      const due =
-        repetition === 'daily' ||
-        (repetition === 'weekly' && h.repetitionDays.includes(getDayIndexInWeek(day))) ||
-        (repetition === 'monthly' && h.repetitionDays.includes(getDayIndexInMonth(day)));
-      if (!due) continue;
+    for (const [d, day] of dueDays(h, today, span - i * 3)) {
       const r = rand();
       h.history.set(
         day.getTime(),
@@ -112,13 +118,7 @@ export function userFixture(today: Date = cleanToday(new Date())) {
       subTasks,
       subTasksHistory: subTasks.length ? new Map() : null,
     };
-    for (let d = span - i * 2; d >= 0; d--) {
-      const day = addCalendarDays(today, -d);
-      const due =
-        repetition === 'daily' ||
-        (repetition === 'weekly' && h.repetitionDays.includes(getDayIndexInWeek(day))) ||
-        (repetition === 'monthly' && h.repetitionDays.includes(getDayIndexInMonth(day)));
-      if (!due) continue;
+    for (const [d, day] of dueDays(h, today, span - i * 2)) {
       const r = rand();
       if (d > 0 && r < 0.2) continue;
       const status = d === 0 ? 'waiting' : r < 0.78 ? 'completed' : r < 0.86 ? 'skipped' : 'waiting';
