@@ -84,14 +84,35 @@ function safeName(name: string): string {
 }
 
 /**
- * One browser profile per test file: launched before the first test, closed after the last.
+ * One browser profile per test file: launched before the first test, closed after the last; with `eachTest`,
+ * a fresh one for every test (`prepare` runs on each before its test).
  * A failing test leaves a screenshot and a trace under test-results/.
  */
-export function withApp(options: LaunchOptions = {}): () => AppHandle {
+export function withApp(
+  options: LaunchOptions = {},
+  { eachTest = false, prepare }: { eachTest?: boolean; prepare?: (handle: AppHandle) => Promise<void> } = {},
+): () => AppHandle {
   let handle: AppHandle | undefined;
-  beforeAll(async () => {
+  const open = async () => {
     handle = await launchApp(options);
-  });
+    await prepare?.(handle);
+  };
+  const close = async () => {
+    if (!handle) return;
+    await handle.context.tracing.stop().catch(() => {});
+    await handle.context.close().catch(() => {});
+    await rm(handle.userDataDir, { recursive: true, force: true }).catch(() => {});
+    handle = undefined;
+  };
+  if (eachTest) {
+    // The last profile is closed only now, so a failure's screenshot and trace can still be taken from it.
+    beforeEach(async () => {
+      await close();
+      await open();
+    });
+  } else {
+    beforeAll(open);
+  }
   beforeEach(({ task, onTestFailed }) => {
     onTestFailed(async () => {
       if (!handle) return;
@@ -107,12 +128,7 @@ export function withApp(options: LaunchOptions = {}): () => AppHandle {
     const violations = handle.cspViolations.splice(0);
     expect(violations, 'content security policy violations').toEqual([]);
   });
-  afterAll(async () => {
-    if (!handle) return;
-    await handle.context.tracing.stop().catch(() => {});
-    await handle.context.close().catch(() => {});
-    await rm(handle.userDataDir, { recursive: true, force: true }).catch(() => {});
-  });
+  afterAll(close);
   return () => {
     if (!handle) throw new Error('The app is not launched yet.');
     return handle;

@@ -9,6 +9,7 @@ import type { AppTheme } from '../../../theme/themeData';
 import { alphaOf, argbToCss } from '../../../tools/colors';
 import { showBottomSheetX } from '../../../widgets/bottomSheet';
 import { push } from '../../../widgets/navigation';
+import { PullDownRoot } from '../../../widgets/pullDownMenu';
 import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
 import { Tag } from '../../../widgets/tags';
 import { openHabitPreview } from '../habitPreview/habitPreview';
@@ -85,7 +86,7 @@ export function AllHabits() {
 function FilterButton({ filter, onChange }: { filter: HabitFilter; onChange: (f: HabitFilter) => void }) {
   const text = filter === 'all' ? 'Filter' : filter;
   return (
-    <DropdownMenu.Root modal={false}>
+    <PullDownRoot>
       <DropdownMenu.Trigger className="all-habits__filter kelo-hit" aria-label={`Filter: ${filter}`}>
         {text}
         <MaskIcon src="assets/icons/select.svg" size={15} />
@@ -102,7 +103,7 @@ function FilterButton({ filter, onChange }: { filter: HabitFilter; onChange: (f:
           ))}
         </DropdownMenu.Content>
       </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    </PullDownRoot>
   );
 }
 
