@@ -36,9 +36,23 @@ export async function passIntroduction(page: Page) {
   await page.getByRole('tablist').waitFor();
 }
 
-/** Waits for running CSS animations and transitions (a theme fade, a sheet's entry), which the fake clock does not drive. */
+/**
+ * Waits for running CSS animations and transitions (a theme fade, a sheet's entry), which the fake clock does not
+ * drive. One inside content the browser skips (a card scrolled far off screen) does not advance until that content
+ * is shown, so it is not waited for.
+ */
 export async function animationsDone(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return !target || target.checkVisibility({ contentVisibilityAuto: true });
+        })
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
 }
 
 /** Opens the app on a fresh profile with the given records and settles on the shell's first tab. */

@@ -1,5 +1,5 @@
 // Times two screens of the built app in Chromium, from the tap to the first painted frame that shows them, on an
-// empty app and on the five-year fixture of bench/stats, in the same run.
+// empty app and on the two five-year fixtures of bench/stats, in the same run.
 // Usage: node bench/screens/run.mjs [--dist DIR] [--rounds N]   (DIR defaults to dist/, built when missing)
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -14,7 +14,7 @@ import { Journal } from '../../src/models/journal';
 import { Mood } from '../../src/models/mood';
 import { NodeFilePort } from '../../src/zelk/io/nodePort';
 import { ZelkImpl } from '../../src/zelk/zelk';
-import { fixture } from '../stats/fixture';
+import { fixture, userFixture } from '../stats/fixture';
 import { startServer } from '../../scripts/server.mjs';
 
 const FRAME_MS = 1000 / 60;
@@ -25,20 +25,23 @@ function arg(name: string, fallback: string): string {
   return i > 0 && process.argv[i + 1] ? (process.argv[i + 1] as string) : fallback;
 }
 
-/** The fixture as the app's records, for the page's today. */
-function records(y: number, m: number, d: number) {
-  const f = fixture(new Date(y, m, d));
+type Profile = 'empty' | 'fixture' | 'user-shaped';
+
+/** A fixture as the app's records, for the page's today. */
+function records(profile: Profile, y: number, m: number, d: number) {
+  const today = new Date(y, m, d);
+  const f = profile === 'user-shaped' ? userFixture(today) : fixture(today);
   const habits = f.habits.map(
     (h, i) =>
       new Habit({
-        ...h,
-        id: `bench-${h.id}`,
         description: '',
         category: '',
         icon: '⭐',
         color: COLORS[i % COLORS.length] as number,
         reminder: null,
         tags: [],
+        ...h,
+        id: `bench-${h.id}`,
       }),
   );
   const moods = f.moods.map(
@@ -91,13 +94,13 @@ async function boxFiles(r: ReturnType<typeof records>): Promise<Record<string, B
   }
 }
 
-async function seed(page: Page) {
+async function seed(page: Page, profile: Profile) {
   await page.goto('./assets/logo.svg');
   const [y, m, d] = await page.evaluate(() => {
     const n = new Date();
     return [n.getFullYear(), n.getMonth(), n.getDate()];
   });
-  for (const [name, data] of Object.entries(await boxFiles(records(y!, m!, d!)))) {
+  for (const [name, data] of Object.entries(await boxFiles(records(profile, y!, m!, d!)))) {
     await page.evaluate(
       async ({ n, bytes }) => {
         const root = await navigator.storage.getDirectory();
@@ -137,27 +140,33 @@ async function closeCelebrations(page: Page) {
 }
 
 /**
- * Arms a probe for the next click: from the click's time stamp to the end of the first frame in which `ready`
- * holds (checked in each animation frame, read after that frame is painted).
+ * Arms a probe for the next click: for each of `ready`, from the click's time stamp to the end of the first frame
+ * in which it holds (checked in each animation frame, read after that frame is painted).
  */
-async function armProbe(page: Page, ready: string) {
-  await page.evaluate((readySource) => {
-    const check = new Function(`return (${readySource})();`) as () => boolean;
-    const w = window as unknown as { __probe?: Promise<number> };
-    w.__probe = new Promise<number>((resolve) => {
+async function armProbe(page: Page, ready: string[]) {
+  await page.evaluate((sources) => {
+    const checks = sources.map((s) => new Function(`return (${s})();`) as () => boolean);
+    const w = window as unknown as { __probe?: Promise<number[]> };
+    w.__probe = new Promise<number[]>((resolve) => {
       document.addEventListener(
         'click',
         (e) => {
           const t0 = e.timeStamp;
+          const times: (number | undefined)[] = checks.map(() => undefined);
+          let pending = checks.length;
           const frame = () => {
-            if (!check()) {
-              requestAnimationFrame(frame);
-              return;
-            }
-            // A message posted in the frame's callbacks arrives after that frame has been painted.
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => resolve(performance.now() - t0);
-            ch.port2.postMessage(0);
+            checks.forEach((check, i) => {
+              if (times[i] !== undefined || !check()) return;
+              times[i] = -1;
+              // A message posted in the frame's callbacks arrives after that frame has been painted.
+              const ch = new MessageChannel();
+              ch.port1.onmessage = () => {
+                times[i] = performance.now() - t0;
+                if (--pending === 0) resolve(times as number[]);
+              };
+              ch.port2.postMessage(0);
+            });
+            if (times.some((t) => t === undefined)) requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);
         },
@@ -168,7 +177,7 @@ async function armProbe(page: Page, ready: string) {
 }
 
 const readProbe = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __probe: Promise<number> }).__probe);
+  page.evaluate(() => (window as unknown as { __probe: Promise<number[]> }).__probe);
 
 const STATS_READY = `() => {
   const cards = document.querySelectorAll('section.stats-card');
@@ -178,26 +187,34 @@ const STATS_READY = `() => {
   return values.length === 2 && values.every((v) => getComputedStyle(v).visibility !== 'hidden');
 }`;
 
-const habitsReady = (n: number) => `() => {
+/** The list with its n cards (or the empty picture), and `grids` of their year grids drawn. */
+const habitsReady = (n: number, grids: number) => `() => {
   const list = document.querySelector('.all-habits');
   if (!list) return false;
-  return ${n} === 0 ? !!document.querySelector('.all-habits__empty') : document.querySelectorAll('.all-habits__list > li').length === ${n};
+  if (${n} === 0) return !!document.querySelector('.all-habits__empty');
+  return document.querySelectorAll('.all-habits__list > li').length === ${n} &&
+    document.querySelectorAll('.all-habits__list > li:nth-child(-n + ${grids}) .all-habits-grid__cells').length === ${grids};
 }`;
+
+/** Cards that fit on the first screen at 390 x 844. */
+const SCREENFUL = 4;
 
 async function measureStats(page: Page): Promise<number> {
   await openHome(page);
   await page.waitForTimeout(300);
-  await armProbe(page, STATS_READY);
+  await armProbe(page, [STATS_READY]);
   await page.getByRole('tab', { name: 'Statistics' }).click();
-  return readProbe(page);
+  return (await readProbe(page))[0] as number;
 }
 
-async function measureAllHabits(page: Page, n: number): Promise<number> {
+/** Tap to the first screenful of cards with their grids, and tap to every card's grid. */
+async function measureAllHabits(page: Page, n: number): Promise<[number, number]> {
   await openHome(page);
   await page.waitForTimeout(300);
-  await armProbe(page, habitsReady(n));
+  await armProbe(page, [habitsReady(n, Math.min(n, SCREENFUL)), habitsReady(n, n)]);
   await page.getByRole('button', { name: 'All habits' }).click();
-  return readProbe(page);
+  const [first, all] = await readProbe(page);
+  return [first as number, all as number];
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
@@ -213,9 +230,9 @@ export async function main(): Promise<void> {
     server: { close(cb: () => void): void };
     url: string;
   };
-  const results: { profile: string; stats: number[]; habits: number[] }[] = [];
+  const results: { profile: Profile; stats: number[]; screenful: number[]; habits: number[] }[] = [];
   try {
-    for (const profile of ['empty', 'fixture'] as const) {
+    for (const profile of ['empty', 'fixture', 'user-shaped'] as const) {
       const userDataDir = await mkdtemp(join(tmpdir(), 'kelo-bench-'));
       const context = await chromium.launchPersistentContext(userDataDir, {
         executablePath: findChromium(),
@@ -237,19 +254,22 @@ export async function main(): Promise<void> {
         page.on('crash', () => console.log('[page crashed]'));
         page.on('pageerror', (err) => console.log('[page error]', err.message));
         await openHome(page);
-        if (profile === 'fixture') {
-          await seed(page);
+        if (profile !== 'empty') {
+          await seed(page, profile);
           await openHome(page);
         }
         await closeCelebrations(page);
-        const n = profile === 'fixture' ? 50 : 0;
+        const n = profile === 'empty' ? 0 : 50;
         const stats: number[] = [];
+        const screenful: number[] = [];
         const habits: number[] = [];
         for (let i = 0; i < rounds; i++) {
           stats.push(await measureStats(page));
-          habits.push(await measureAllHabits(page, n));
+          const [first, all] = await measureAllHabits(page, n);
+          screenful.push(first);
+          habits.push(all);
         }
-        results.push({ profile, stats, habits });
+        results.push({ profile, stats, screenful, habits });
       } catch (err) {
         console.log('[bench failed]', err);
         throw err;
@@ -266,21 +286,24 @@ export async function main(): Promise<void> {
   console.log(`build: ${dist}/, ${rounds} rounds each, median of tap to painted frame, 390 x 844`);
   console.log('screen          measure                                      ms   frames   x empty');
   for (const r of results) {
-    for (const [name, xs, base] of [
-      ['Statistics', r.stats, empty.stats],
-      ['All habits', r.habits, empty.habits],
+    for (const [name, what, xs, base] of [
+      ['Statistics', 'first render', r.stats, empty.stats],
+      ['All habits', 'first screenful', r.screenful, empty.screenful],
+      ['All habits', 'first render', r.habits, empty.habits],
     ] as const) {
       const ms = median(xs);
       console.log(
-        `${name.padEnd(15)} ${`first render, ${r.profile}`.padEnd(40)} ${ms.toFixed(1).padStart(8)} ${(ms / FRAME_MS).toFixed(2).padStart(8)} ${(ms / median(base)).toFixed(2).padStart(9)}`,
+        `${name.padEnd(15)} ${`${what}, ${r.profile}`.padEnd(40)} ${ms.toFixed(1).padStart(8)} ${(ms / FRAME_MS).toFixed(2).padStart(8)} ${(ms / median(base)).toFixed(2).padStart(9)}`,
       );
     }
   }
-  const fx = results[1] as (typeof results)[number];
-  console.log(
-    `total Statistics: ${median(fx.stats).toFixed(1)} ms = ${(median(fx.stats) / FRAME_MS).toFixed(2)} frames`,
-  );
-  console.log(
-    `total All habits: ${median(fx.habits).toFixed(1)} ms = ${(median(fx.habits) / FRAME_MS).toFixed(2)} frames`,
-  );
+  for (const fx of results.slice(1)) {
+    const of = fx.profile === 'fixture' ? '' : `, ${fx.profile}`;
+    console.log(
+      `total Statistics${of}: ${median(fx.stats).toFixed(1)} ms = ${(median(fx.stats) / FRAME_MS).toFixed(2)} frames`,
+    );
+    console.log(
+      `total All habits${of}: ${median(fx.habits).toFixed(1)} ms = ${(median(fx.habits) / FRAME_MS).toFixed(2)} frames`,
+    );
+  }
 }

@@ -1,5 +1,5 @@
-// Times the statistics a screen computes at each build, on a large fixture, as a share of one 16 ms frame.
-import { YEARS, fixture } from './fixture';
+// Times the statistics a screen computes at each build, on two large fixtures, as a share of one 16 ms frame.
+import { YEARS, fixture, userFixture } from './fixture';
 import { todayNumber } from '../../src/rules/dayTable';
 import { isHabitDue } from '../../src/rules/dueHabits';
 import { habitIndex } from '../../src/rules/habitIndex';
@@ -49,10 +49,16 @@ function time(run: () => unknown, rounds = 15): number {
 }
 
 export async function main(): Promise<void> {
-  const { habits, moods, journals } = fixture();
+  measure('every due day recorded', fixture());
+  console.log('');
+  measure('shaped like a real user', userFixture());
+}
+
+function measure(name: string, { habits, moods, journals }: ReturnType<typeof fixture>): void {
   const entries = habits.reduce((n, h) => n + h.history.size, 0);
+  const subDays = habits.reduce((n, h) => n + (h.subTasksHistory?.size ?? 0), 0);
   console.log(
-    `fixture: ${habits.length} habits, ${entries} history entries over ${YEARS} years, ${moods.length} moods, ${journals.length} journals`,
+    `fixture, ${name}: ${habits.length} habits, ${entries} history entries over ${YEARS} years, ${subDays} sub-task days, ${moods.length} moods, ${journals.length} journals`,
   );
 
   // Baseline of the same run: one plain pass over every history entry.

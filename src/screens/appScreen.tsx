@@ -8,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { warmImages } from '../platform/assets';
 import { useAppTheme } from '../providers/themeProvider';
 import { appState, loadSettings, settings } from '../storage/settingsCache';
 import { shellShown } from '../widgets/startNotice';
@@ -30,6 +31,7 @@ import {
   CoinsTagSlot,
   openAddHabit,
   openAllHabits,
+  prefetchAllHabits,
   openCalendarPicker,
   openJournalPage,
   openNewJournal,
@@ -109,6 +111,19 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
   useEffect(() => prefetchTabScreens(tabs), [tabs]);
   // So do the habits' day indexes, so the first statistics of a session do not build them on the tap.
   useEffect(() => whenIdle(warmStatistics), []);
+  // And the list of every habit, opened from Home's app bar.
+  useEffect(() => whenIdle(prefetchAllHabits), []);
+  // And both looks of every tab's icon, so a tab change does not wait for the newly selected pair.
+  useEffect(
+    () =>
+      whenIdle(() =>
+        warmImages(
+          tabs.flatMap((t) => [`icons/${TABS[t].icon}.svg`, `icons/${TABS[t].icon}_filled.svg`]),
+          { mask: true },
+        ),
+      ),
+    [tabs],
+  );
 
   // The tabs share one scroll view: each opens where the user left it, or at its top on the first visit.
   const body = useRef<HTMLDivElement>(null);

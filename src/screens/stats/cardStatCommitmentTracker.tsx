@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useHabits } from '../../providers/habitProvider';
 import { useJournals } from '../../providers/journalProvider';
 import { useMoods } from '../../providers/moodProvider';
@@ -18,10 +18,11 @@ export function CardStatCommitmentTracker() {
   const streaks = computed ?? { best: 0, current: 0 };
   const day = todayKey();
 
-  // Habit mode repairs unrecorded days and stores them, so the walks run after the card has painted its frame,
-  // once per change of the mode's own list, the mode or the day (the values stay hidden until then).
+  // Habit mode repairs unrecorded days and stores them, so the walks run after the render, not in it: once per
+  // change of the mode's own list, the mode or the day, before the frame is painted (they take a millisecond or
+  // two on five years), so the first frame already shows the values.
   const source: unknown[] = mode === 'Mood' ? moods : mode === 'Journal' ? journals : habits;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const next = trackerStreaks(mode, source, day);
     setStreaks((s) => (s && s.best === next.best && s.current === next.current ? s : next));
   }, [mode, source, day]);

@@ -1,6 +1,6 @@
 // Building blocks shared by the statistics cards: the card frame, the mode menu, the vertical bar and the faces.
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { MaskIcon } from '../../widgets/maskIcon';
 import { PullDownRoot } from '../../widgets/pullDownMenu';
@@ -79,12 +79,7 @@ export function VerticalBar({
   height: number;
 }) {
   const share = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    // One frame at empty first, so the fill animates from the bottom when the card appears.
-    const id = requestAnimationFrame(() => setShown(share));
-    return () => cancelAnimationFrame(id);
-  }, [share]);
+  // The rise from empty is a CSS animation of the fill, so the card needs no second render to start it.
   return (
     <div
       className="stats-bar"
@@ -95,7 +90,7 @@ export function VerticalBar({
       aria-valuenow={Math.round(share * 100)}
       style={{ width, height, borderRadius: width / 2 }}
     >
-      <div className="stats-bar__fill" style={{ height: `${shown * 100}%`, borderRadius: width / 2 }} />
+      <div className="stats-bar__fill" style={{ height: `${share * 100}%`, borderRadius: width / 2 }} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The Statistics tab: one column of cards, every figure computed from the providers' lists.
 import { useMemo } from 'react';
+import { warmImages } from '../../platform/assets';
 import { useHabits } from '../../providers/habitProvider';
 import { CardStatAverage } from './cardStatAverage';
 import { CardStatCommitmentTracker } from './cardStatCommitmentTracker';
@@ -7,8 +8,12 @@ import { CardStatMoodChart } from './cardStatMoodChart';
 import { CardStatMoodCount } from './cardStatMoodCount';
 import { CardStatMostProductive } from './cardStatMostProductive';
 import { CardStatSummary } from './cardStatSummary';
-import { strengthOfAll, todayKey } from './statFigures';
+import { MOOD_WORDS, strengthOfAll, todayKey } from './statFigures';
 import './stats.css';
+
+// The chunk comes in while the browser is idle; so do the tab's pictures, which the first frame then finds ready.
+warmImages(MOOD_WORDS.map((w) => `mood/${w}.svg`));
+warmImages(['icons/select.svg', 'icons/minus.svg', 'icons/open2.svg'], { mask: true });
 
 export function StatScreen() {
   const habits = useHabits();

@@ -1,7 +1,8 @@
 import { isDarkGlyph } from '../../../data/emoji';
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, startTransition, useEffect, useReducer, useRef, useState } from 'react';
 import type { Habit } from '../../../models/habit';
+import { warmImages } from '../../../platform/assets';
 import { useHabits } from '../../../providers/habitProvider';
 import { useAppTheme } from '../../../providers/themeProvider';
 import type { AppTheme } from '../../../theme/themeData';
@@ -31,6 +32,12 @@ import './allHabits.css';
 import { PageBar } from '../../../widgets/pageBar';
 import { EmptyState } from '../../../widgets/emptyState';
 
+// Fetched ahead of the tap with this module, so the list's first frame finds its icons ready.
+warmImages(['icons/back.svg', 'icons/select.svg'], { mask: true });
+
+/** Grids drawn with the list itself: more than fit on a tall phone's first screen. */
+const FIRST_GRIDS = 8;
+
 /** Pushes the list of every habit; settles when it closes. */
 export function openAllHabitsScreen(): Promise<unknown> {
   return push(() => <AllHabits />, { label: 'Habits' });
@@ -43,6 +50,10 @@ export function AllHabits() {
   const [filter, setFilter] = useState<HabitFilter>('all');
   const [, updateUI] = useReducer((n: number) => n + 1, 0);
   const shown = habitsForList(habits, filter, new Date());
+  // The first screenful of grids comes with the list; the others follow in an interruptible render right after
+  // the first frame, so the tap never waits on grids out of view (their cards keep their size meanwhile).
+  const [allGrids, setAllGrids] = useState(false);
+  useEffect(() => startTransition(() => setAllGrids(true)), []);
 
   return (
     <SystemUiStyleWrapper theme={theme}>
@@ -59,9 +70,9 @@ export function AllHabits() {
             <EmptyState className="all-habits__empty" height={250} alt="No habits" />
           ) : (
             <ul className="all-habits__list" aria-label="Habits">
-              {shown.map((h) => (
+              {shown.map((h, i) => (
                 <li key={h.id}>
-                  <HabitCard habit={h} theme={theme} updateUI={updateUI} />
+                  <HabitCard habit={h} theme={theme} updateUI={updateUI} grid={allGrids || i < FIRST_GRIDS} />
                 </li>
               ))}
             </ul>
@@ -96,7 +107,18 @@ function FilterButton({ filter, onChange }: { filter: HabitFilter; onChange: (f:
   );
 }
 
-function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; updateUI: () => void }) {
+function HabitCard({
+  habit,
+  theme,
+  updateUI,
+  grid,
+}: {
+  habit: Habit;
+  theme: AppTheme;
+  updateUI: () => void;
+  /** false while the grid is still to come: an empty strip of the grid's size stands in. */
+  grid: boolean;
+}) {
   const status = getHabitStatus(habit, new Date());
   const press = useLongPress(() => {
     void showBottomSheetX(() => <SheetHabitOptions habit={habit} day={new Date()} source="allHabits" />, {
@@ -132,14 +154,14 @@ function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; 
         <span className="all-habits-card__title">{habit.title}</span>
         <Tag text={status} color={STATUS_COLORS[status]} fontSize={11} />
       </div>
-      <GridHistory theme={theme} habit={habit} />
+      {grid ? <GridHistory theme={theme} habit={habit} /> : <div className="all-habits-grid" aria-hidden="true" />}
     </div>
   );
 }
 
 /** The habit's first 365 days as cells, seven per column, the creation day at the top right. */
 export function GridHistory({ theme, habit }: { theme: AppTheme; habit: Habit }) {
-  const { fills, today, stroke, side } = gridPaths(habit, new Date());
+  const { fills, today, side } = gridPaths(habit, new Date());
   const logged = useRef(false);
   useEffect(() => {
     // Once per opening of the list, not on every build, and after the list has painted.
@@ -159,15 +181,7 @@ export function GridHistory({ theme, habit }: { theme: AppTheme; habit: Habit })
         viewBox={`0 0 ${GRID_WIDTH} ${GRID_HEIGHT}`}
       >
         {fills.map((f) => (
-          <path
-            key={f.color}
-            d={f.d}
-            fill={argbToCss(f.color, 1)}
-            stroke={argbToCss(f.color, 1)}
-            strokeWidth={stroke}
-            strokeLinejoin="round"
-            opacity={alphaOf(f.color)}
-          />
+          <path key={f.color} d={f.d} fill={argbToCss(f.color, 1)} fillOpacity={alphaOf(f.color)} />
         ))}
         {at && (
           <rect

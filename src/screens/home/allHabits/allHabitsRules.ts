@@ -107,37 +107,49 @@ export function cellOrigin(i: number): { x: number; y: number } {
 }
 
 export interface GridPaths {
-  /** One path per cell colour: each cell a small square whose round-joined stroke makes the rounded cell. */
+  /** One filled path per cell colour: each cell a rounded square of its own. */
   fills: { color: number; d: string }[];
   /** Index of today's cell, or -1. */
   today: number;
-  /** Stroke width that rounds the cell squares, and the cell's side. */
-  stroke: number;
+  /** The cell's side. */
   side: number;
 }
 
 const r2 = (x: number) => Math.round(x * 100) / 100;
+const SIDE = GRID_STEP - 2 * MARGIN;
+
+// The same for every habit, so built once: cell i as a closed rounded square, corners drawn as arcs.
+let cellPaths: string[] | null = null;
+function cellPath(i: number): string {
+  if (!cellPaths) {
+    const edge = r2(SIDE - 2 * RADIUS);
+    const a = `a${RADIUS} ${RADIUS} 0 0 1`;
+    const tail = `h${edge}${a} ${RADIUS} ${RADIUS}v${edge}${a} ${-RADIUS} ${RADIUS}h${-edge}${a} ${-RADIUS} ${-RADIUS}v${-edge}${a} ${RADIUS} ${-RADIUS}z`;
+    cellPaths = Array.from({ length: GRID_DAYS }, (_, k) => {
+      const { x, y } = cellOrigin(k);
+      return `M${r2(x + RADIUS)} ${r2(y)}${tail}`;
+    });
+  }
+  return cellPaths[i] as string;
+}
 
 /** The year grid as a few paths instead of 365 elements (the same cells and colours as `gridCells`). */
 export function gridPaths(
   habit: Pick<Habit, 'dateAdded' | 'history' | 'color'>,
   now: Date = new Date(),
 ): GridPaths {
-  const side = GRID_STEP - 2 * MARGIN;
-  const inner = r2(side - 2 * RADIUS);
-  const cell = `h${inner}v${inner}h${-inner}z`;
-  const byColor = new Map<number, string>();
+  const byColor = new Map<number, string[]>();
   const first = dayOfDate(habit.dateAdded);
   const today = dayOfDate(now) - first;
   for (let i = 0; i < GRID_DAYS; i++) {
     const color = getColorForStatus(habit.color, habit.history.get(dayStart(first + i)) ?? '');
-    const { x, y } = cellOrigin(i);
-    byColor.set(color, `${byColor.get(color) ?? ''}M${r2(x + RADIUS)} ${r2(y + RADIUS)}${cell}`);
+    const list = byColor.get(color);
+    if (list) list.push(cellPath(i));
+    else byColor.set(color, [cellPath(i)]);
   }
   return {
-    fills: [...byColor].map(([color, d]) => ({ color, d })),
+    fills: [...byColor].map(([color, d]) => ({ color, d: d.join('') })),
     today: today >= 0 && today < GRID_DAYS ? today : -1,
-    stroke: 2 * RADIUS,
-    side,
+    side: SIDE,
   };
 }

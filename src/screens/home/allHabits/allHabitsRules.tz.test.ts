@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { Habit } from '../../../models/habit';
+import { userFixture } from '../../../../bench/stats/fixture';
 import { withOpacity } from '../../../tools/colors';
+import { addCalendarDays } from '../../../tools/dateTools';
 import {
   generateDateList,
   getColorForStatus,
@@ -15,6 +17,52 @@ import {
 } from './allHabitsRules';
 
 const NOW = new Date(2025, 5, 12, 15, 30);
+
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+/** The box a cell should fill: its origin and a side of one step less the two margins. */
+function cellBox(i: number) {
+  const { x, y } = cellOrigin(i);
+  return [x, y, x + GRID_STEP - 4, y + GRID_STEP - 4].map(round2);
+}
+
+/**
+ * Reads the drawn grid back: for every subpath, its fill colour and the box its pen covers (the arcs' end points
+ * included, to 0.02 px), in cell order; fails on a cell drawn twice or a subpath that does not close where it began.
+ */
+function drawnCells(grid: ReturnType<typeof gridPaths>) {
+  const boxes = Array.from({ length: 365 }, (_, i) => cellBox(i));
+  const found: { color: number; cell: number }[] = [];
+  for (const { color, d } of grid.fills) {
+    for (const sub of d.split('M').filter(Boolean)) {
+      const nums = (t: string) => t.trim().split(/[\s,]+/).map(Number);
+      const [x0, y0] = nums(sub.slice(0, sub.search(/[a-z]/))) as [number, number];
+      let x = x0;
+      let y = y0;
+      const xs = [x];
+      const ys = [y];
+      for (const [, cmd, args] of sub.matchAll(/([hvaz])([^hvaz]*)/g)) {
+        const n = nums(args ?? '');
+        if (cmd === 'h') x += n[0]!;
+        if (cmd === 'v') y += n[0]!;
+        if (cmd === 'a') {
+          x += n[5]!;
+          y += n[6]!;
+        }
+        xs.push(x);
+        ys.push(y);
+      }
+      expect([round2(x), round2(y)]).toEqual([x0, y0]);
+      const drawn = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+      const cell = boxes.findIndex((b) => b.every((v, k) => Math.abs(v - drawn[k]!) < 0.02));
+      found.push({ color, cell });
+    }
+  }
+  expect(new Set(found.map((f) => f.cell)).size).toBe(found.length);
+  return found
+    .sort((a, b) => a.cell - b.cell)
+    .map(({ color, cell }) => ({ color, box: cell < 0 ? null : boxes[cell] }));
+}
 const TODAY = new Date(2025, 5, 12);
 
 function make(f: Partial<Habit> = {}): Habit {
@@ -140,6 +188,19 @@ describe('the year grid', () => {
     expect(getColorForStatus(0xff3366cc, status)).toBe(withOpacity(0xff3366cc, opacity));
   });
 
+  test.each([
+    ['ending today', 0],
+    ['ending 1,526 days from today, so every grid holds today', 1526],
+  ])('on five years shaped like a real user\'s (%s), the drawn grids match the plain day list', (_, ahead) => {
+    const { habits } = userFixture(addCalendarDays(TODAY, ahead));
+    for (const h of habits) {
+      const grid = gridPaths(h, NOW);
+      const cells = gridCells(h, NOW);
+      expect(drawnCells(grid)).toEqual(cells.map((c, i) => ({ color: c.color, box: cellBox(i) })));
+      expect(grid.today).toBe(cells.findIndex((c) => c.today));
+    }
+  });
+
   test('the grid paths hold every cell once, in its colour, laid out right to left', () => {
     const start = new Date(2025, 2, 5);
     const history = new Map<number, string>([
@@ -150,15 +211,7 @@ describe('the year grid', () => {
     const habit = { dateAdded: start, history, color: 0xff3366cc };
     const grid = gridPaths(habit, NOW);
     const cells = gridCells(habit, NOW);
-    const starts = (d: string) =>
-      [...d.matchAll(/M([\d.]+) ([\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])]);
-    for (const { color, d } of grid.fills) {
-      const want = cells.flatMap((c, i) => (c.color === color ? [i] : []));
-      expect(starts(d)).toEqual(
-        want.map((i) => [cellOrigin(i).x + 4, cellOrigin(i).y + 4].map((v) => Math.round(v * 100) / 100)),
-      );
-    }
-    expect(grid.fills.reduce((n, f) => n + starts(f.d).length, 0)).toBe(365);
+    expect(drawnCells(grid)).toEqual(cells.map((c, i) => ({ color: c.color, box: cellBox(i) })));
     expect(grid.today).toBe(cells.findIndex((c) => c.today));
     // Day 0 at the top of the rightmost column, day 7 at the top of the next one to the left, day 6 at the bottom.
     expect(cellOrigin(0).x).toBeCloseTo(GRID_WIDTH - GRID_STEP + 2);
