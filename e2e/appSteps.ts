@@ -1,23 +1,21 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { Achievement } from '../src/models/achievement';
-import { registerRecordAdapters } from '../src/models/adapters';
-import { Habit } from '../src/models/habit';
-import { Journal } from '../src/models/journal';
-import { Mood } from '../src/models/mood';
+import type { Habit } from '../src/models/habit';
+import type { Journal } from '../src/models/journal';
+import type { Mood } from '../src/models/mood';
 import { achievementsInit, computeLevel } from '../src/rules/achievements';
-import { NodeFilePort } from '../src/zelk/io/nodePort';
-import { ZelkImpl } from '../src/zelk/zelk';
+import { buildBoxFiles, leaveApp, writeBoxFiles, type BoxRecords } from './boxFiles';
 import { snap } from './harness';
 
 /** Steps many e2e tests take on the way to what they check. */
 
-/** Installs the fake clock, opens the app on a fresh profile and passes the introduction to the tab shell. */
-export async function startApp(page: Page) {
-  await page.clock.install();
+/**
+ * Installs the fake clock (at `time` when given, else now), opens the app on a fresh profile and passes the
+ * introduction to the tab shell.
+ */
+export async function startApp(page: Page, time?: Date | number) {
+  await page.clock.install(time === undefined ? {} : { time });
   await page.goto('./');
   await passIntroduction(page);
 }
@@ -32,18 +30,24 @@ export async function animationsDone(page: Page) {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
 }
 
-/** Lets the shell's achievement check run and closes any celebration it shows, so it covers nothing later. */
+/**
+ * Lets the shell's achievement check run and closes every celebration it shows, so none covers a later step.
+ * They may stand several deep: each round closes the top one.
+ */
 export async function settleAchievements(page: Page, waitMs = 1_500) {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
+  const dialogs = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
   for (;;) {
     await page.clock.runFor(3_100);
-    const shown = await dialog
+    const shown = await dialogs
+      .first()
       .waitFor({ timeout: waitMs })
       .then(() => true)
       .catch(() => false);
     if (!shown) return;
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    const standing = await dialogs.count();
+    await dialogs.last().getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => dialogs.count()).toBeLessThan(standing);
+    await animationsDone(page);
   }
 }
 
@@ -60,6 +64,19 @@ export async function closeCelebration(page: Page, achievement: string) {
   await page.clock.runFor(3_100);
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** Waits for a control while letting the page's timers run, as a store write or a screen's reveal may wait on one. */
+export async function untilShown(page: Page, target: Locator) {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        return target.count();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(1);
 }
 
 /** Saves `<name>-light` and `<name>-dark` screenshots, back in the light scheme afterwards. */
@@ -136,19 +153,6 @@ export async function createHabit(
   await homeCard(page, title).waitFor();
 }
 
-/** Writes a file into the app's private file system from a page of the app that does not hold it open. */
-export async function writeOpfs(page: Page, name: string, data: Uint8Array) {
-  await page.evaluate(
-    async ({ n, bytes }) => {
-      const root = await navigator.storage.getDirectory();
-      const w = await (await root.getFileHandle(n, { create: true })).createWritable();
-      await w.write(Uint8Array.from(bytes));
-      await w.close();
-    },
-    { n: name, bytes: [...data] },
-  );
-}
-
 export interface SeedRecords {
   habits: Habit[];
   moods: Mood[];
@@ -169,38 +173,11 @@ function earnedAchievements({ habits, moods, journals }: SeedRecords): Achieveme
   });
 }
 
-/** Box files holding the given records, written with the app's own engine in a temp folder. */
-async function boxFiles(seed: SeedRecords) {
-  const { habits, moods, journals } = seed;
-  const dir = await mkdtemp(join(tmpdir(), 'kelo-seed-box-'));
-  try {
-    const zelk = new ZelkImpl();
-    zelk.init(dir, { port: new NodeFilePort() });
-    registerRecordAdapters(zelk);
-    const hb = await zelk.openBox('habitsBox', { type: Habit });
-    for (const h of habits) await hb.put(h.id, h);
-    await hb.close();
-    const mb = await zelk.openBox('moodsBox', { type: Mood });
-    for (const m of moods) await mb.put(m.id, m);
-    await mb.close();
-    const jb = await zelk.openBox('journalsBox', { type: Journal });
-    for (const j of journals) await jb.put(j.id, j);
-    await jb.close();
-    const files: Record<string, Buffer> = {
-      'habitsbox.zelk': await readFile(join(dir, 'habitsbox.zelk')),
-      'moodsbox.zelk': await readFile(join(dir, 'moodsbox.zelk')),
-      'journalsbox.zelk': await readFile(join(dir, 'journalsbox.zelk')),
-    };
-    if (seed.achievementsEarned) {
-      const ab = await zelk.openBox('achievementsBox', { type: Achievement });
-      for (const a of earnedAchievements(seed)) await ab.put(a.id, a);
-      await ab.close();
-      files['achievementsbox.zelk'] = await readFile(join(dir, 'achievementsbox.zelk'));
-    }
-    return files;
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+/** The habits, moods and journals as box files, with the achievements they earn when asked for. */
+function seedBoxes(seed: SeedRecords) {
+  const boxes: BoxRecords = { habitsBox: seed.habits, moodsBox: seed.moods, journalsBox: seed.journals };
+  if (seed.achievementsEarned) boxes.achievementsBox = earnedAchievements(seed);
+  return buildBoxFiles(boxes);
 }
 
 /**
@@ -208,11 +185,16 @@ async function boxFiles(seed: SeedRecords) {
  * `records` builds for the page's today (year, month from 0, day) into the app's files. The caller reopens the app.
  */
 export async function seedRecords(page: Page, records: (y: number, m: number, d: number) => SeedRecords) {
-  await page.goto('./assets/logo.svg');
-  const [y, m, d] = await page.evaluate(() => {
+  await leaveApp(page);
+  const [y, m, d] = await pageToday(page);
+  const r = records(y, m, d);
+  await writeBoxFiles(page, await seedBoxes(r));
+}
+
+/** The page's today (its clock may be fixed): year, month from 0, day. */
+export async function pageToday(page: Page): Promise<[number, number, number]> {
+  return page.evaluate(() => {
     const n = new Date();
-    return [n.getFullYear(), n.getMonth(), n.getDate()];
+    return [n.getFullYear(), n.getMonth(), n.getDate()] as [number, number, number];
   });
-  const r = records(y!, m!, d!);
-  for (const [name, data] of Object.entries(await boxFiles(r))) await writeOpfs(page, name, data);
 }

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { Habit } from '../src/models/habit';
-import { homeCard, lightAndDark, passSplash, seedRecords, startApp, writeOpfs } from './appSteps';
+import { homeCard, lightAndDark, passSplash, seedRecords, startApp } from './appSteps';
+import { readOpfs, writeOpfs } from './boxFiles';
 import { withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -31,15 +32,6 @@ function records(y: number, m: number, d: number) {
       }),
   );
   return { habits, moods: [], journals: [] };
-}
-
-async function readOpfs(page: Page, name: string): Promise<Uint8Array> {
-  const bytes = await page.evaluate(async (n) => {
-    const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle(n)).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
-  }, name);
-  return Uint8Array.from(bytes);
 }
 
 async function opfsNames(page: Page): Promise<string[]> {

@@ -2,7 +2,7 @@ import { mkdtemp, mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { findChromium } from './chromium';
 
 export const PHONE = { width: 390, height: 844 };
@@ -84,34 +84,31 @@ function safeName(name: string): string {
 }
 
 /**
- * One browser profile per test file: launched before the first test, closed after the last.
- * A failing test leaves a screenshot and a trace under test-results/.
+ * A fresh browser profile for each test, launched before it and closed after it, so any test runs alone and
+ * one failure leaves nothing behind for the next. A failing test leaves a screenshot and a trace under
+ * test-results/.
  */
 export function withApp(options: LaunchOptions = {}): () => AppHandle {
   let handle: AppHandle | undefined;
-  beforeAll(async () => {
+  beforeEach(async () => {
     handle = await launchApp(options);
   });
-  beforeEach(({ task, onTestFailed }) => {
-    onTestFailed(async () => {
-      if (!handle) return;
-      const dir = join('test-results', safeName(`${task.file?.name ?? ''}-${task.name}`));
-      await mkdir(dir, { recursive: true });
-      await handle.page.screenshot({ path: join(dir, 'failure.png') }).catch(() => {});
-      await handle.context.tracing.stop({ path: join(dir, 'trace.zip') }).catch(() => {});
-      await handle.context.tracing.start({ screenshots: true, snapshots: true }).catch(() => {});
-    });
-  });
-  afterEach(() => {
-    if (!handle) return;
-    const violations = handle.cspViolations.splice(0);
-    expect(violations, 'content security policy violations').toEqual([]);
-  });
-  afterAll(async () => {
-    if (!handle) return;
-    await handle.context.tracing.stop().catch(() => {});
-    await handle.context.close().catch(() => {});
-    await rm(handle.userDataDir, { recursive: true, force: true }).catch(() => {});
+  afterEach(async ({ task }) => {
+    const h = handle;
+    handle = undefined;
+    if (!h) return;
+    try {
+      if (task.result?.state === 'fail') {
+        const dir = join('test-results', safeName(`${task.file?.name ?? ''}-${task.name}`));
+        await mkdir(dir, { recursive: true });
+        await h.page.screenshot({ path: join(dir, 'failure.png') }).catch(() => {});
+        await h.context.tracing.stop({ path: join(dir, 'trace.zip') }).catch(() => {});
+      }
+      expect(h.cspViolations.splice(0), 'content security policy violations').toEqual([]);
+    } finally {
+      await h.context.close().catch(() => {});
+      await rm(h.userDataDir, { recursive: true, force: true }).catch(() => {});
+    }
   });
   return () => {
     if (!handle) throw new Error('The app is not launched yet.');
@@ -119,10 +116,13 @@ export function withApp(options: LaunchOptions = {}): () => AppHandle {
   };
 }
 
-/** A screenshot for looking at, kept under test-results/screens/. */
-export async function snap(page: Page, name: string): Promise<string> {
+/** Screenshots are taken only when asked for (KELO_SCREENS=1): they are for looking at, and checks nothing. */
+export const screensWanted = process.env.KELO_SCREENS === '1';
+
+/** A screenshot for looking at, kept under test-results/screens/ when screenshots are asked for. */
+export async function snap(page: Page, name: string): Promise<void> {
+  if (!screensWanted) return;
   const path = join('test-results', 'screens', `${safeName(name)}.png`);
   await mkdir(join('test-results', 'screens'), { recursive: true });
   await page.screenshot({ path });
-  return path;
 }
