@@ -2,13 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { achievementsTable } from '../src/data/achievementsData';
 import { Achievement } from '../src/models/achievement';
-import {
-  animationsDone,
-  passSplash,
-  seedRecords,
-  settleAchievements,
-  startApp,
-} from './appSteps';
+import { animationsDone, passSplash, seedRecords, settleAchievements, startApp } from './appSteps';
 import { buildBoxFiles, writeBoxFiles } from './boxFiles';
 import { severeFindings, smallTargets } from './axe';
 import { snap, withApp } from './harness';
@@ -66,7 +60,8 @@ async function checkScreen(page: Page, name: string) {
 /** The achievements box with every built achievement at level 3. */
 async function achievementsAtTop(): Promise<Record<string, Buffer>> {
   const top = achievementsTable.map(
-    (row) => new Achievement({ ...row, description: [...row.description], level: row.level < 0 ? row.level : 3 }),
+    (row) =>
+      new Achievement({ ...row, description: [...row.description], level: row.level < 0 ? row.level : 3 }),
   );
   return buildBoxFiles({ achievementsBox: top });
 }

@@ -21,6 +21,8 @@ export interface LaunchOptions {
   permissions?: string[];
   /** More Chromium switches. */
   args?: string[];
+  /** Where the app is served, when not the build the whole run serves. */
+  baseUrl?: () => string;
 }
 
 const chromeArgs = [
@@ -34,7 +36,7 @@ const chromeArgs = [
 
 /** Launches a phone-sized Chromium with a fresh profile on the served build. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppHandle> {
-  const baseUrl = inject('baseUrl');
+  const baseUrl = options.baseUrl?.() ?? inject('baseUrl');
   const userDataDir = await mkdtemp(join(tmpdir(), 'kelo-e2e-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),

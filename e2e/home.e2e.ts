@@ -3,7 +3,15 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { Habit } from '../src/models/habit';
 import { Mission } from '../src/models/mission';
-import { animationsDone, createHabit, homeCard, longPressHabit, pageToday, passSplash, startApp } from './appSteps';
+import {
+  animationsDone,
+  createHabit,
+  homeCard,
+  longPressHabit,
+  pageToday,
+  passSplash,
+  startApp,
+} from './appSteps';
 import { buildBoxFiles, leaveApp, readBoxFile, readOpfs, writeBoxFiles } from './boxFiles';
 import { snap, withApp } from './harness';
 

@@ -99,13 +99,11 @@ test('the fingerprint switch sets a PIN, enrols this device, and the next start 
   await snap(page, 'menu2-pin-enter-light');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect.poll(() => switchState(page, 'lock with PIN code')).toBe('false');
-  await setPrefs(page, { theme: 'System' });
 });
 
 test('a backup file restores the settings it was made with; a bad file changes nothing', async () => {
   const { page } = app();
-  await restartThroughSplash(page);
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
   await openMenuRow(page, 'Backup', 'Backup');
   await snap(page, 'menu2-backup-dark');
 

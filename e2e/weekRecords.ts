@@ -53,7 +53,13 @@ export function weekRecords(y: number, m: number, d: number) {
   const journals = (prefix: string) =>
     [1, 0].map(
       (ago) =>
-        new Journal({ id: `${prefix}-journal-${ago}`, title: 'Day', journal: null, color: -1, dateAdded: day(ago) }),
+        new Journal({
+          id: `${prefix}-journal-${ago}`,
+          title: 'Day',
+          journal: null,
+          color: -1,
+          dateAdded: day(ago),
+        }),
     );
   return { habit, moods, journals };
 }
