@@ -6,7 +6,9 @@ import type { Journal } from '../src/models/journal';
 import type { Mood } from '../src/models/mood';
 import { achievementsInit, computeLevel } from '../src/rules/achievements';
 import { buildBoxFiles, leaveApp, writeBoxFiles, type BoxRecords } from './boxFiles';
-import { snap } from './harness';
+import { animationsDone, snap } from './harness';
+
+export { animationsDone };
 
 /** Steps many e2e tests take on the way to what they check. */
 
@@ -23,11 +25,6 @@ export async function startApp(page: Page, time?: Date | number) {
 export async function passIntroduction(page: Page) {
   await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByRole('tablist').waitFor();
-}
-
-/** Waits for running CSS animations and transitions (a theme fade, a sheet's entry), which the fake clock does not drive. */
-export async function animationsDone(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
 }
 
 /**

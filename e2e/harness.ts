@@ -121,9 +121,15 @@ export function withApp(options: LaunchOptions = {}): () => AppHandle {
 /** Screenshots are taken only when asked for (KELO_SCREENS=1): they are for looking at, and checks nothing. */
 export const screensWanted = process.env.KELO_SCREENS === '1';
 
-/** A screenshot for looking at, kept under test-results/screens/ when screenshots are asked for. */
+/** Waits for running CSS animations and transitions (a theme fade, a sheet's entry), which the fake clock does not drive. */
+export async function animationsDone(page: Page) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+}
+
+/** A screenshot for looking at, once its entry animations are over, kept under test-results/screens/ when asked for. */
 export async function snap(page: Page, name: string): Promise<void> {
   if (!screensWanted) return;
+  await animationsDone(page);
   const path = join('test-results', 'screens', `${safeName(name)}.png`);
   await mkdir(join('test-results', 'screens'), { recursive: true });
   await page.screenshot({ path });
