@@ -33,7 +33,7 @@ export async function passIntroduction(page: Page) {
  */
 export async function settleAchievements(page: Page, waitMs = 1_500) {
   const dialogs = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
-  for (;;) {
+  for (let round = 0; round < 20; round++) {
     await page.clock.runFor(3_100);
     const shown = await dialogs
       .first()
@@ -41,11 +41,16 @@ export async function settleAchievements(page: Page, waitMs = 1_500) {
       .then(() => true)
       .catch(() => false);
     if (!shown) return;
-    const standing = await dialogs.count();
-    await dialogs.last().getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => dialogs.count()).toBeLessThan(standing);
+    // Another one may open on top meanwhile and cover this one: then the next round closes that first.
+    await animationsDone(page);
+    await dialogs
+      .last()
+      .getByRole('button', { name: 'Close' })
+      .click({ timeout: 2_000 })
+      .catch(() => undefined);
     await animationsDone(page);
   }
+  throw new Error('celebrations kept rising for 20 rounds');
 }
 
 /**
@@ -194,4 +199,25 @@ export async function pageToday(page: Page): Promise<[number, number, number]> {
     const n = new Date();
     return [n.getFullYear(), n.getMonth(), n.getDate()] as [number, number, number];
   });
+}
+
+/**
+ * Gives the browser a platform authenticator (a fingerprint sensor) that verifies the user; returns a switch for
+ * whether it goes on verifying.
+ */
+export async function addFingerprintSensor(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return (isUserVerified: boolean) =>
+    cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
 }

@@ -4,7 +4,7 @@ import { withGallery } from './galleryServer';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'dark' });
-const galleryUrl = withGallery('frameGallery', { force: true });
+const galleryUrl = withGallery('frameGallery');
 
 type Gallery = {
   theme(name: string, accent?: number): void;

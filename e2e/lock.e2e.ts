@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { passIntroduction, pressKeys, restartThroughSplash } from './appSteps';
+import { addFingerprintSensor, passIntroduction, pressKeys, restartThroughSplash } from './appSteps';
 import { snap, withApp } from './harness';
 import { getPref, setPrefs } from './prefs';
 
@@ -69,21 +69,10 @@ async function started(page: Page) {
 async function lockedWithFingerprint(page: Page, isUserVerified: boolean) {
   await started(page);
   await setPrefs(page, { pin: '2468' });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  const verifies = await addFingerprintSensor(page);
   await enrolCredential(page);
   await setPrefs(page, { fingerprint: true });
-  if (!isUserVerified) await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
+  if (!isUserVerified) await verifies(false);
 }
 
 test('a PIN set in the settings locks the next start; a wrong PIN clears, the right one opens the shell', async () => {
