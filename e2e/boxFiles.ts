@@ -76,6 +76,16 @@ export async function readOpfs(page: Page, name: string): Promise<Uint8Array> {
   return Uint8Array.from(bytes);
 }
 
+/** The names in the app's private file system, sorted. */
+export async function opfsNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
 /** Leaves the app for a page of its origin that opens no store, so every box file may be read or replaced. */
 export async function leaveApp(page: Page) {
   await page.goto('./assets/logo.svg');

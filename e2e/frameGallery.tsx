@@ -5,7 +5,7 @@ import { useThemeRoot } from '../src/app/themeRoot';
 import { Mission } from '../src/models/mission';
 import { MissionsListNotifier } from '../src/providers/missionsProvider';
 import { ThemeNotifier, useAppTheme } from '../src/providers/themeProvider';
-import { settings } from '../src/app/settingsCache';
+import { settings } from '../src/storage/settingsCache';
 import { AddSubTask } from '../src/widgets/addSubTask';
 import { CalendarPicker } from '../src/widgets/calendarPicker';
 import { showBottomSheetX } from '../src/widgets/bottomSheet';

@@ -1,7 +1,7 @@
 import { mkdtemp, mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { findChromium } from './chromium';
 
@@ -133,4 +133,26 @@ export async function snap(page: Page, name: string): Promise<void> {
   const path = join('test-results', 'screens', `${safeName(name)}.png`);
   await mkdir(join('test-results', 'screens'), { recursive: true });
   await page.screenshot({ path });
+}
+
+/** A storage quota held down through the DevTools protocol; it lasts as long as its session. */
+export interface FullDisk {
+  /** Gives the origin its own quota back. */
+  release(): Promise<void>;
+}
+
+/**
+ * Makes the app's origin as full as a full device: every new file, growing write and rename fails with a
+ * QuotaExceededError, while reads, cuts and deletes still work.
+ */
+export async function fillDisk(page: Page): Promise<FullDisk> {
+  const origin = new URL(inject('baseUrl')).origin;
+  const session: CDPSession = await page.context().newCDPSession(page);
+  await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 0 });
+  return {
+    async release() {
+      await session.send('Storage.overrideQuotaForOrigin', { origin });
+      await session.detach();
+    },
+  };
 }

@@ -1,6 +1,7 @@
-// The import table of src/ as a lint rule: each relative import is resolved to the folder it reaches, and a
-// shipped file that crosses a line the table draws is reported with that line's reason. Tests and test support
-// may reach anything. docs/ARCHITECTURE.md shows the same table.
+// The layers of src/ as a lint rule: each relative import is resolved to the folder it reaches, and a shipped
+// file may import only from its own folder or a folder below it in LAYERS. The engine keeps to itself behind its
+// front door, and nothing shipped reaches test support. Tests and test support may reach anything.
+// docs/ARCHITECTURE.md shows the same list.
 import { dirname, relative, resolve, sep } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -9,16 +10,24 @@ const root = resolve(import.meta.dirname, '..');
 const isTestCode = (path) =>
   /\.(test|e2e)\.tsx?$/.test(path) || path.startsWith('src/testing/') || !path.startsWith('src/');
 
-const LOWER_LAYERS = [
-  'src/models',
-  'src/storage',
-  'src/data',
-  'src/tools',
-  'src/platform',
-  'src/providers',
-  'src/services',
-  'src/theme',
+/** The folders of src/, lowest first. The files directly in src/ (the entries) stand above them all. */
+export const LAYERS = [
+  'zelk',
+  'models',
+  'platform',
+  'tools',
+  'theme',
+  'data',
+  'storage',
+  'rules',
+  'providers',
+  'services',
+  'widgets',
+  'screens',
+  'app',
 ];
+
+const ORDER = LAYERS.join(' < ');
 
 /** Packages only tests use. */
 const TEST_PACKAGES = [
@@ -32,75 +41,71 @@ const TEST_PACKAGES = [
 
 const inside = (path, folder) => path === folder || path.startsWith(folder + '/');
 
-/** Each line: which importer, which target, and why not. `target` sees the resolved path (no extension). */
-export const LAYER_LINES = [
-  {
-    id: 'engine-alone',
-    from: (p) => inside(p, 'src/zelk'),
-    target: (t) => !inside(t, 'src/zelk'),
-    message: 'The record store engine (src/zelk) imports nothing outside src/zelk.',
-  },
-  {
-    id: 'engine-front-door',
-    from: (p) => !inside(p, 'src/zelk'),
-    target: (t) => inside(t, 'src/zelk') && t !== 'src/zelk' && t !== 'src/zelk/index',
-    message: 'Reach the record store engine only through its front door, src/zelk/index.ts.',
-  },
-  {
-    id: 'widgets-no-screens',
-    from: (p) => inside(p, 'src/widgets'),
-    target: (t) => inside(t, 'src/screens'),
-    message: 'Widgets never import screens: hand the widget what it needs, or move it next to its screen.',
-  },
-  {
-    id: 'rules-plain',
-    from: (p) => inside(p, 'src/rules'),
-    target: (t) => ['src/providers', 'src/widgets', 'src/screens'].some((f) => inside(t, f)),
-    message:
-      'Rules are plain functions: no providers, widgets or screens; take what they need as parameters.',
-  },
-  {
-    id: 'models-records-only',
-    from: (p) => inside(p, 'src/models'),
-    target: (t) => !inside(t, 'src/models') && !inside(t, 'src/zelk'),
-    message: 'Records (src/models) import only each other and the engine.',
-  },
-  {
-    id: 'lower-layers-no-ui',
-    from: (p) => LOWER_LAYERS.some((f) => inside(p, f)),
-    target: (t) => inside(t, 'src/widgets') || inside(t, 'src/screens'),
-    message: 'Only screens and widgets draw: the layers below them never import widgets or screens.',
-  },
-  {
-    id: 'no-test-support',
-    from: () => true,
-    target: (t) =>
-      /\.(test|e2e)$/.test(t) || ['src/testing', 'test', 'e2e', 'bench'].some((f) => inside(t, f)),
-    message: 'Shipped code never imports tests or test support (src/testing, test, e2e, bench).',
-  },
-];
+/** A repo path's layer: its index in LAYERS, LAYERS.length for a file directly in src/, -1 for an unlisted folder. */
+function layerOf(path) {
+  const parts = path.split('/');
+  const layer = LAYERS.indexOf(parts[1]);
+  return parts.length === 2 && layer < 0 ? LAYERS.length : layer;
+}
+
+const folderName = (path) => (layerOf(path) === LAYERS.length ? 'src/' : `src/${path.split('/')[1]}`);
+
+const ENGINE_ALONE = {
+  id: 'engine-alone',
+  message: 'The record store engine (src/zelk) imports nothing outside src/zelk.',
+};
+const ENGINE_FRONT_DOOR = {
+  id: 'engine-front-door',
+  message: 'Reach the record store engine only through its front door, src/zelk/index.ts.',
+};
+const NO_TEST_SUPPORT = {
+  id: 'no-test-support',
+  message: 'Shipped code never imports tests or test support (src/testing, test, e2e, bench).',
+};
+const BROWSER_ONLY = {
+  id: 'browser-only',
+  message: "Shipped code runs in the browser: only the engine's file port for tests and benches uses node: modules.",
+};
+const unlisted = (folder) => ({
+  id: 'layer-unlisted',
+  message: `${folder} is not in the layer list of scripts/eslintLayers.mjs: give it its place there.`,
+});
+const upward = (from, to) => ({
+  id: 'layer-order',
+  message: `${from} may not import ${to}: a shipped file imports only from its own folder or a folder below it (${ORDER}).`,
+});
 
 const toRepoPath = (absolute) => relative(root, absolute).split(sep).join('/');
 
-/** The line a shipped file's import crosses, if any. */
+/** The line a shipped file's import crosses, if any: its id and its reason. */
 export function crossedLine(file, specifier) {
   const from = toRepoPath(file);
   if (isTestCode(from)) return undefined;
+  const engine = inside(from, 'src/zelk');
   if (!specifier.startsWith('.')) {
     // The engine stays free of packages too; Node's own modules serve its file port for tests and benches.
-    if (inside(from, 'src/zelk') && !specifier.startsWith('node:')) return LAYER_LINES[0];
-    if (TEST_PACKAGES.some((p) => specifier === p || specifier.startsWith(p + '/')))
-      return LAYER_LINES.find((line) => line.id === 'no-test-support');
+    if (engine) return specifier.startsWith('node:') ? undefined : ENGINE_ALONE;
+    if (specifier.startsWith('node:')) return BROWSER_ONLY;
+    if (TEST_PACKAGES.some((p) => specifier === p || specifier.startsWith(p + '/'))) return NO_TEST_SUPPORT;
     return undefined;
   }
   const target = toRepoPath(resolve(dirname(file), specifier)).replace(/\.(tsx?|css|mjs|js)$/, '');
-  return LAYER_LINES.find((line) => line.from(from) && line.target(target));
+  if (/\.(test|e2e)$/.test(target) || ['src/testing', 'test', 'e2e', 'bench'].some((f) => inside(target, f)))
+    return NO_TEST_SUPPORT;
+  if (engine) return inside(target, 'src/zelk') ? undefined : ENGINE_ALONE;
+  if (inside(target, 'src/zelk') && target !== 'src/zelk' && target !== 'src/zelk/index') return ENGINE_FRONT_DOOR;
+  if (!inside(target, 'src')) return undefined;
+  const own = layerOf(from);
+  if (own < 0) return unlisted(folderName(from));
+  const reached = layerOf(target);
+  if (reached < 0) return unlisted(folderName(target));
+  return reached > own ? upward(folderName(from), folderName(target)) : undefined;
 }
 
 const rule = {
   meta: {
     type: 'problem',
-    docs: { description: 'Keeps the imports between the folders of src/ to the layer table' },
+    docs: { description: 'Keeps the imports between the folders of src/ to the layer list' },
     schema: [],
     messages: { crossed: '{{message}} ({{id}})' },
   },

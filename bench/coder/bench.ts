@@ -98,8 +98,8 @@ export async function main(): Promise<void> {
   };
   const decodeZelk = () => {
     let n = 0;
-    const bad = framesFromBytes(file, () => n++, registry);
-    if (bad !== -1 || n !== RECORDS) throw new Error(`decoded ${n} frames, bad at ${bad}`);
+    const damaged = framesFromBytes(file, () => n++, registry);
+    if (damaged.length > 0 || n !== RECORDS) throw new Error(`decoded ${n} frames, damaged at ${damaged[0]?.start}`);
     sink += n;
   };
   const decodeJson = () => {

@@ -5,7 +5,7 @@
  *   root.render(<Main />);   // start-up does this once the settings cache is loaded
  */
 import { useEffect } from 'react';
-import { settings } from './settingsCache';
+import { settings } from '../storage/settingsCache';
 import { getStack, resetTo } from '../widgets/navigation';
 import { RootHost } from '../widgets/rootHost';
 import { firstScreen } from './firstScreen';

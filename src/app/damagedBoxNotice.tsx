@@ -1,12 +1,13 @@
 /**
- * The one notice of a start whose record store had to cut a damaged box file: which lists were damaged, how many
- * records could be read, and that a backup brings back the rest. It waits for the first screen after the splash
+ * The one notice of a start whose record store met a damaged box file: which lists were damaged, how many changes
+ * could not be read and to how many records, how many records could be read, that the damaged file is kept, what a
+ * full device left undone, and that a backup brings back what is missing. It waits for the first screen after the splash
  * (or the introduction), and comes back on the next screen when a route change sweeps it away unread.
  *
  *   noticeDamagedBoxes(Zelk.recoveredBoxes);   // start-up, once the root view is rendered
  */
 import { useAppTheme } from '../providers/themeProvider';
-import { argbToCss } from '../tools/colors';
+import { argbToCss, textOn } from '../tools/colors';
 import type { BoxRecovery } from '../zelk';
 import { DialogBox, DialogTitle, showDialog } from '../widgets/dialogHost';
 import { getStack, subscribeStack, useRoute } from '../widgets/navigation';
@@ -22,25 +23,38 @@ const LISTS: Record<string, readonly [string, string, string]> = {
   achievementsbox: ['achievements', 'achievement', 'achievements'],
 };
 
-/** One sentence per damaged list. */
+const count = (n: number, [, one, many]: readonly [string, string, string]) => `${n} ${n === 1 ? one : many}`;
+
+const listNames = (lists: readonly string[]) =>
+  lists.length === 1 ? lists[0]! : `${lists.slice(0, -1).join(', ')} and ${lists.at(-1)!}`;
+
+/** The notice's paragraphs: one per damaged list, then what was kept, what a full device left undone, what to do. */
 export function damagedBoxLines(recoveries: readonly BoxRecovery[]): string[] {
-  return recoveries.map(({ name, recordsRead: n }) => {
-    const [list, one, many] = LISTS[name] ?? [name, 'record', 'records'];
-    const read = n === 0 ? `No ${many} could be read.` : `${n} ${n === 1 ? one : many} could be read.`;
-    return `The ${list} list was damaged. ${read}`;
+  const words = (name: string) => LISTS[name] ?? ([name, 'record', 'records'] as const);
+  const lines = recoveries.map((r) => {
+    const names = words(r.name);
+    const changes = `${r.changesLostExact ? '' : 'at least '}${r.changesLost} ${r.changesLost === 1 ? 'change' : 'changes'}`;
+    const to = r.recordsTouched === undefined ? '' : ` to ${count(r.recordsTouched, names)}`;
+    const read =
+      r.recordsRead === 0 ? `No ${names[2]} could be read.` : `${count(r.recordsRead, names)} could be read.`;
+    return `The ${names[0]} list was damaged: ${changes}${to} could not be read. ${read}`;
   });
+  lines.push(
+    recoveries.length === 1
+      ? 'The damaged file is kept on this device.'
+      : 'The damaged files are kept on this device.',
+  );
+  const full = recoveries.filter((r) => r.outOfSpace).map((r) => words(r.name)[0]);
+  if (full.length > 0) {
+    lines.push(
+      `This device is out of space, so nothing was changed: the ${listNames(full)} ${full.length === 1 ? 'list' : 'lists'} can only be read for now. Free some space, then close Kelo and open it again.`,
+    );
+  }
+  lines.push('If something is missing, restore a backup: Menu › Backup › Import backup file.');
+  return lines;
 }
 
 const SEEN = 'seen';
-
-/** Black or white, whichever reads better on the given colour (the accent is the user's choice). */
-function textOn(argb: number): string {
-  const [r, g, b] = [16, 8, 0].map((shift) => {
-    const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  }) as [number, number, number];
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.179 ? '#000000' : '#ffffff';
-}
 
 function DamagedBoxDialog({ lines }: { lines: readonly string[] }) {
   const theme = useAppTheme();
@@ -56,7 +70,6 @@ function DamagedBoxDialog({ lines }: { lines: readonly string[] }) {
           {line}
         </p>
       ))}
-      <p style={text}>If you have a backup, Menu › Backup › Import backup file brings back the rest.</p>
       <button
         type="button"
         onClick={() => close(SEEN)}

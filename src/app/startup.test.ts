@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { ALREADY_OPEN_MESSAGE, INSECURE_CONTEXT_MESSAGE, main, type StartupDeps } from './startup';
-import { appState, settings, type SettingsSource } from './settingsCache';
+import {
+  ALREADY_OPEN_MESSAGE,
+  INSECURE_CONTEXT_MESSAGE,
+  main,
+  OUT_OF_SPACE_MESSAGE,
+  type StartupDeps,
+} from './startup';
+import { appState, settings, type SettingsSource } from '../storage/settingsCache';
 import type { Achievement } from '../models/achievement';
 import { ZelkError } from '../zelk';
 
@@ -210,6 +216,22 @@ describe('start-up', () => {
     expect(calls.some((c) => c.startsWith('achievements'))).toBe(false);
     expect(calls).not.toContain('run app');
     expect(calls).not.toContain('workmanager');
+  });
+
+  const quota = () => new DOMException('The operation failed because of the quota.', 'QuotaExceededError');
+  test.each<[string, (deps: StartupDeps) => void]>([
+    ['to open the records', (deps) => (deps.initZelk = () => Promise.reject(quota()))],
+    [
+      'to store the first achievements',
+      (deps) => (deps.achievements.saveAll = () => Promise.reject(quota())),
+    ],
+  ])('a device too full %s says so in our words, not the error', async (_name, fill) => {
+    const { deps, errors, calls } = setup();
+    fill(deps);
+    await expect(main(deps)).resolves.toBe('failed');
+    expect(errors).toEqual([OUT_OF_SPACE_MESSAGE]);
+    expect(errors[0]).toMatch(/^This device is out of space\.\n.*nothing was changed\. Free some space/);
+    expect(calls).not.toContain('run app');
   });
 
   test('locks held by another window show the already-open screen and count no start', async () => {

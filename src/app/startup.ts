@@ -11,18 +11,19 @@
  * Start-up never leaves a blank page: a failing notification, permission or background step is logged
  * and the start goes on, and no permission prompt is waited for; settings or a record store that cannot be
  * opened show the error text (and touch no data); a store whose locks another window holds shows
- * "Kelo is already open in another window"; a page that is not a secure context, where the browser gives
- * no private file system and no locks, says so before anything else happens.
+ * "Kelo is already open in another window"; a device too full to open them says so, and that nothing was changed; a
+ * page that is not a secure context, where the browser gives no private file system and no locks, says so before
+ * anything else happens.
  */
 import type { Achievement } from '../models/achievement';
-import { BoxLockedError } from '../zelk';
+import { BoxLockedError, isOutOfSpace } from '../zelk';
 import {
   appState,
   loadSettings,
   setSettingsSource,
   type PackageInfo,
   type SettingsSource,
-} from './settingsCache';
+} from '../storage/settingsCache';
 
 export interface NotificationSteps {
   requestNotificationPermission: () => Promise<unknown>;
@@ -60,12 +61,21 @@ export const INSECURE_CONTEXT_MESSAGE =
   'This page was opened over plain HTTP, where the browser gives it no storage for them. ' +
   'Open Kelo at an https:// address, or at localhost on this device.';
 
+export const OUT_OF_SPACE_MESSAGE =
+  'This device is out of space.\n' +
+  'Kelo could not open your records, and nothing was changed. Free some space on this device, then try again.';
+
 export type StartupOutcome = 'running' | 'already-open' | 'failed';
 
 function errorText(err: unknown): string {
   if (err instanceof Error)
     return err.name && err.name !== 'Error' ? `${err.name}: ${err.message}` : err.message;
   return String(err);
+}
+
+/** What the start says when the records cannot be opened or seeded. */
+function recordsFailure(err: unknown): string {
+  return isOutOfSpace(err) ? OUT_OF_SPACE_MESSAGE : `The records could not be opened.\n${errorText(err)}`;
 }
 
 /** A lock held elsewhere: the engine's BoxLockedError, or a Web Lock refusal. */
@@ -130,7 +140,7 @@ export async function main(deps: StartupDeps): Promise<StartupOutcome> {
       deps.showError(ALREADY_OPEN_MESSAGE);
       return 'already-open';
     }
-    deps.showError(`The records could not be opened.\n${errorText(err)}`);
+    deps.showError(recordsFailure(err));
     return 'failed';
   }
 
@@ -153,7 +163,7 @@ export async function main(deps: StartupDeps): Promise<StartupOutcome> {
     }
   } catch (err) {
     log(`achievements could not be stored: ${errorText(err)}`);
-    deps.showError(`The records could not be opened.\n${errorText(err)}`);
+    deps.showError(recordsFailure(err));
     return 'failed';
   }
 

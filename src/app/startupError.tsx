@@ -7,8 +7,8 @@ import { useLayoutEffect } from 'react';
 import { handOverBootSplash } from '../platform/bootSplash';
 import { isDeviceDark } from '../platform/brightness';
 import { darkTheme, lightTheme } from '../theme/themeData';
-import { argbToCss } from '../tools/colors';
-import { ALREADY_OPEN_MESSAGE, INSECURE_CONTEXT_MESSAGE } from './startup';
+import { argbToCss, textOn } from '../tools/colors';
+import { ALREADY_OPEN_MESSAGE, INSECURE_CONTEXT_MESSAGE, OUT_OF_SPACE_MESSAGE } from './startup';
 
 export function StartupError({ message }: { message: string }) {
   useLayoutEffect(() => handOverBootSplash(), []);
@@ -17,6 +17,8 @@ export function StartupError({ message }: { message: string }) {
   const alreadyOpen = message === ALREADY_OPEN_MESSAGE;
   // A reload over the same plain HTTP address cannot mend it: the hint is the whole answer.
   const insecure = message === INSECURE_CONTEXT_MESSAGE;
+  // Our own words, not an error's: shown as plain text.
+  const explained = insecure || message === OUT_OF_SPACE_MESSAGE;
   return (
     <main
       role="alert"
@@ -40,7 +42,7 @@ export function StartupError({ message }: { message: string }) {
           Close the other window, then try again here.
         </p>
       ) : null}
-      {insecure ? (
+      {explained ? (
         <p style={{ margin: 0, maxWidth: 420, color: argbToCss(t.secondaryText), fontSize: 15 }}>
           {details.join(' ')}
         </p>
@@ -72,7 +74,7 @@ export function StartupError({ message }: { message: string }) {
             border: 'none',
             borderRadius: 22,
             background: argbToCss(t.accent),
-            color: '#ffffff',
+            color: textOn(t.accent),
             fontSize: 15,
             fontWeight: 600,
           }}

@@ -23,13 +23,12 @@ import { AchievementstService } from '../storage/zelkAchievements';
 import {
   requestExactAlarmPermission,
   requestNotificationPermission,
-  setNotificationsEnabledWriter,
-} from '../tools/permissions';
+} from '../services/permissionRequests';
 import { GraduationComplete } from '../widgets/dialog';
 import { showDialog } from '../widgets/dialogHost';
 import { whenOnRootScreen } from '../widgets/navigation';
 import { Zelk } from '../zelk';
-import { settings } from './settingsCache';
+import { settings } from '../storage/settingsCache';
 
 export interface RenderRoot {
   render(node: ReactNode): void;
@@ -57,7 +56,6 @@ export function openAppRecordStore(): Promise<void> {
  */
 export function plugHooks(): void {
   installReminderHooks();
-  setNotificationsEnabledWriter((on) => SettingsService.saveNotificationsEnabled(on));
   setAchievementHooks({
     playSound: playSoundFromAssets,
     // A celebration that rises while a form or sheet is open waits until the user is back on the shell.

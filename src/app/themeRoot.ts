@@ -7,7 +7,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { onDeviceBrightnessChange } from '../platform/brightness';
 import { ThemeNotifier, useAppTheme } from '../providers/themeProvider';
-import { settings } from './settingsCache';
+import { settings } from '../storage/settingsCache';
 import { applyThemeCss } from '../theme/cssVars';
 
 export const THEME_FADE_MS = 200;

@@ -16,7 +16,7 @@ import {
   textList,
 } from '../zelk';
 import { Achievement, Habit, Journal, Mood, registerRecordAdapters } from './index';
-import * as f from '../testing/recordFixtures';
+import { fixed as f } from '../testing/records';
 
 function engine(): ZelkImpl {
   const z = new ZelkImpl();

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 
-const { updateHabit } = vi.hoisted(() => ({ updateHabit: vi.fn(async (_id: string, _h: unknown) => {}) }));
-vi.mock('../storage/zelkHabit', () => ({ HabitService: { updateHabit } }));
+import { storeForEachTest } from '../testing/testStore';
+
+// The streak walks' repairs go to the real habit service, which stores nothing for records it does not hold.
+storeForEachTest();
 
 import { streakCalculatorSingleHabitBest, streakCalculatorSingleHabitCurrent } from '../rules/habitStats';
 import { dayKey } from '../tools/dateTools';

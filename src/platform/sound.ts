@@ -7,18 +7,9 @@
  */
 import { assetUrl } from './assets';
 
-export type AudioFactory = (src: string) => Pick<HTMLAudioElement, 'play'>;
-
-let makeAudio: AudioFactory = (src) => new Audio(src);
-
-/** Tests swap the player. */
-export function setAudioFactory(f: AudioFactory): void {
-  makeAudio = f;
-}
-
 export async function playSoundFromAssets(path: string): Promise<void> {
   try {
-    const player = makeAudio(assetUrl(path));
+    const player = new Audio(assetUrl(path));
     await player.play();
   } catch (err) {
     console.log(`sound ${path} could not be played: ${err instanceof Error ? err.message : String(err)}`);

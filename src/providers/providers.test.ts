@@ -1,17 +1,10 @@
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
-const journals = vi.hoisted(() => ({ list: [] as { id: string }[] }));
-vi.mock('../storage/zelkMissions', async () => ({
-  MissionsService: (await import('../testing/fakeStorage')).MissionsService,
-}));
-vi.mock('../storage/zelkHabit', async () => ({
-  HabitService: (await import('../testing/fakeStorage')).HabitService,
-}));
-vi.mock('../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
-vi.mock('../storage/zelkJournals', () => ({ JournalsService: { getAll: () => [...journals.list] } }));
-
-import { boxes, resetBoxes } from '../testing/fakeStorage';
+import { JournalsService } from '../storage/zelkJournals';
+import { MissionsService } from '../storage/zelkMissions';
+import { fixed } from '../testing/records';
+import { storeForEachTest } from '../testing/testStore';
 import { missionsTable } from '../data/missionsData';
 import { HabitTagNotifier, habitTagProvider } from './habitTagProvider';
 import { HomeSelectedDateNotifier, homeSelectedDateProvider, selectedDay } from './homeProvider';
@@ -19,8 +12,9 @@ import { JournalNotifier, journalProvider } from './journalProvider';
 import { allMissionsInit, loadMissions, missionsProvider, resetAllMissionsInit } from './missionsProvider';
 import { providerStore } from './store';
 
+const records = storeForEachTest();
+
 beforeEach(() => {
-  resetBoxes();
   resetAllMissionsInit();
 });
 
@@ -33,27 +27,26 @@ describe('mission list provider', () => {
     expect(list.map((m) => m.title)).toEqual(missionsTable.map((r) => r.title));
     expect(new Set(list.map((m) => m.id)).size).toBe(56);
     store.get(missionsProvider);
-    await vi.waitFor(() => expect(boxes.missions.map.size).toBe(56));
-    expect(boxes.missions.writes).toHaveLength(56);
+    await records.settled();
+    expect(MissionsService.getAll()).toHaveLength(56);
+    expect(records.writes.missionsBox).toHaveLength(56);
     // Stored objects are the provider's objects.
-    expect(boxes.missions.map.get(list[3]!.id)).toBe(list[3]);
+    expect(MissionsService.getById(list[3]!.id)).toBe(list[3]);
     // Another first read (a new store) finds them stored and seeds nothing.
     expect(createStore().get(missionsProvider)).toHaveLength(56);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(boxes.missions.writes).toHaveLength(56);
+    await records.settled();
+    expect(records.writes.missionsBox).toHaveLength(56);
   });
 
   test('a box that holds missions is never seeded again, even with fewer than 56', async () => {
     const [only] = allMissionsInit();
-    await boxes.missions.put(only!.id, only!);
-    boxes.missions.writes = [];
+    await records.boxes.missionsBox.put(only!.id, only!);
     expect(loadMissions()).toEqual([only]);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(boxes.missions.writes).toEqual([]);
+    await records.settled();
+    expect(records.writes.missionsBox).toEqual([only!.id]);
   });
 
   test('a failed seeding is logged, not thrown', async () => {
-    const { MissionsService } = await import('../testing/fakeStorage');
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const save = vi.spyOn(MissionsService, 'saveAll').mockRejectedValueOnce(new Error('closed'));
     expect(loadMissions()).toHaveLength(56);
@@ -80,11 +73,10 @@ describe('tag list of the create form', () => {
 });
 
 describe('journal list', () => {
-  test('isJournalsEmpty is true on a fresh install and false after an entry is stored and the list refreshed', () => {
-    journals.list = [];
+  test('isJournalsEmpty is true on a fresh install and false after an entry is stored and the list refreshed', async () => {
     providerStore.set(journalProvider, []);
     expect(JournalNotifier.isJournalsEmpty()).toBe(true);
-    journals.list = [{ id: 'j1' }];
+    await JournalsService.save(fixed.journal());
     expect(JournalNotifier.isJournalsEmpty()).toBe(true);
     JournalNotifier.refresh();
     expect(JournalNotifier.isJournalsEmpty()).toBe(false);

@@ -1,17 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
-
-const store = vi.hoisted(() => ({
-  habits: [] as unknown[],
-  moods: [] as unknown[],
-  journals: [] as unknown[],
-  update: vi.fn(async (_id: string, _a: unknown) => {}),
-}));
-vi.mock('../storage/zelkHabit', () => ({
-  HabitService: { getAllHabits: () => [...store.habits], updateHabit: async () => {} },
-}));
-vi.mock('../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [...store.moods] } }));
-vi.mock('../storage/zelkJournals', () => ({ JournalsService: { getAll: () => [...store.journals] } }));
-vi.mock('../storage/zelkAchievements', () => ({ AchievementstService: { update: store.update } }));
+import type { Habit, Journal, Mood } from '../models';
 
 import { achievementsTable } from '../data/achievementsData';
 import {
@@ -25,12 +13,47 @@ import {
 import {
   achievementRules,
   achievementsInit,
-  resetAchievementHooks,
   setAchievementHooks,
   updateAchievements,
 } from './achievements';
 import type { AchievementRecord } from './types';
-import { daysAgo, habit, history, mood, today } from '../testing/ruleRecords';
+import type { Box } from '../zelk';
+import { AchievementstService } from '../storage/zelkAchievements';
+import {
+  daysAgo,
+  history,
+  storedHabit as habit,
+  storedJournal,
+  storedMood as mood,
+  today,
+} from '../testing/records';
+import { unplugAchievementHooks } from '../testing/hooks';
+import { storeForEachTest } from '../testing/testStore';
+
+const testStore = storeForEachTest();
+
+/** Makes the box hold exactly these records. */
+function fill<E extends { id: string }>(box: Box<E>, list: readonly E[]): void {
+  for (const old of [...box.values]) void box.delete(old.id);
+  for (const r of list) void box.put(r.id, r);
+}
+
+const update = AchievementstService.update.bind(AchievementstService);
+
+// What the rules read, stored for real; a setter makes a box hold exactly the list given.
+const store = {
+  set habits(list: Habit[]) {
+    fill(testStore.boxes.habitsBox, list);
+  },
+  set moods(list: Mood[]) {
+    fill(testStore.boxes.moodsBox, list);
+  },
+  set journals(list: Journal[]) {
+    fill(testStore.boxes.journalsBox, list);
+  },
+  // The rows below are not stored: the spy shows which of them the rules asked to store, and when.
+  update: vi.spyOn(AchievementstService, 'update'),
+};
 
 const rows = (): AchievementRecord[] =>
   achievementsTable.map((r, i) => ({ ...r, id: `a${i}`, description: [...r.description] }));
@@ -44,13 +67,11 @@ const events: string[] = [];
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 2, 12, 15, 30));
-  store.habits = [];
-  store.moods = [];
-  store.journals = [];
   store.update.mockClear();
   events.length = 0;
-  store.update.mockImplementation(async (id: string) => {
+  store.update.mockImplementation((id, a) => {
     events.push(`store ${id}`);
+    return update(id, a);
   });
   sound = vi.fn(async (_asset: string) => {
     events.push('sound');
@@ -61,7 +82,7 @@ beforeEach(() => {
   setAchievementHooks({ playSound: sound, showCelebration: dialog, congratulationSoundOn: () => true });
 });
 afterEach(() => {
-  resetAchievementHooks();
+  unplugAchievementHooks();
   vi.useRealTimers();
 });
 
@@ -218,7 +239,7 @@ describe('updateAchievements', () => {
 
   test('several rises in one run show one dialog each, in table order', async () => {
     store.habits = [habit({ history: history({ 0: 'completed' }) })];
-    store.journals = [{ dateAdded: new Date(), bodyDocument: [{ insert: 'hello\n' }] }];
+    store.journals = [storedJournal(new Date(), [{ insert: 'hello\n' }])];
     await updateAchievements(rows());
     expect(dialog.mock.calls.map((c) => c[1])).toEqual(['First Step', 'First Journal Entry']);
   });
@@ -231,8 +252,7 @@ describe('each rule at its thresholds', () => {
     return byId(list, myId).level;
   };
   const days = (n: number, word = 'good') => Array.from({ length: n }, (_, i) => mood(word, daysAgo(i)));
-  const entries = (n: number) =>
-    Array.from({ length: n }, (_, i) => ({ dateAdded: daysAgo(i), bodyDocument: [] }));
+  const entries = (n: number) => Array.from({ length: n }, (_, i) => storedJournal(daysAgo(i)));
   const onOneDay = (n: number) => Array.from({ length: n }, () => mood('okay', today()));
   const withHistory = (n: number) => [
     habit({
@@ -267,9 +287,7 @@ describe('each rule at its thresholds', () => {
   });
 
   test('words of the longest entry', async () => {
-    const words = (n: number) => [
-      { dateAdded: new Date(), bodyDocument: [{ insert: Array(n).fill('w').join(' ') }] },
-    ];
+    const words = (n: number) => [storedJournal(new Date(), [{ insert: Array(n).fill('w').join(' ') }])];
     for (const [n, level] of [
       [99, 0],
       [100, 1],
@@ -282,9 +300,10 @@ describe('each rule at its thresholds', () => {
   });
 
   test('completed on the creation day', async () => {
-    store.habits = Array.from({ length: 5 }, () => habit({ history: history({ 0: 'completed' }) }));
+    const five = Array.from({ length: 5 }, () => habit({ history: history({ 0: 'completed' }) }));
+    store.habits = five;
     expect(await atLevel(1)).toBe(1);
-    store.habits.pop();
+    store.habits = five.slice(0, 4);
     expect(await atLevel(1)).toBe(0);
   });
 

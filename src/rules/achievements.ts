@@ -50,10 +50,6 @@ export function setAchievementHooks(next: Partial<AchievementHooks>): void {
   hooks = { ...hooks, ...next };
 }
 
-export function resetAchievementHooks(): void {
-  hooks = noHooks;
-}
-
 export interface AchievementInputs {
   habits: HabitRecord[];
   moods: MoodRecord[];

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-const { updateHabit } = vi.hoisted(() => ({ updateHabit: vi.fn(async (_id: string, _h: unknown) => {}) }));
-vi.mock('../storage/zelkHabit', () => ({ HabitService: { updateHabit } }));
+import { HabitService } from '../storage/zelkHabit';
+import { storeForEachTest } from '../testing/testStore';
+
+storeForEachTest();
+// Repairs of the records below go through the real service; the spy shows which it was asked to store.
+const updateHabit = vi.spyOn(HabitService, 'updateHabit');
 
 import {
   completed_of_habit_until_now,
@@ -9,7 +13,7 @@ import {
   getHabitsInDay,
   isHabitDue,
 } from './dueHabits';
-import { daysAgo, habit, history, today } from '../testing/ruleRecords';
+import { daysAgo, habitRecord as habit, history, today } from '../testing/records';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-const { updateHabit } = vi.hoisted(() => ({ updateHabit: vi.fn(async (_id: string, _h: unknown) => {}) }));
-vi.mock('../storage/zelkHabit', () => ({ HabitService: { updateHabit } }));
+import { HabitService } from '../storage/zelkHabit';
+import { storeForEachTest } from '../testing/testStore';
+
+storeForEachTest();
+// Repairs of the records below go through the real service; the spy shows which it was asked to store.
+const updateHabit = vi.spyOn(HabitService, 'updateHabit');
 
 import { addCalendarDays } from '../tools/dateTools';
 import {
@@ -18,7 +22,7 @@ import {
   streakCalculatorSingleHabitBest,
   streakCalculatorSingleHabitCurrent,
 } from './habitStats';
-import { daysAgo, habit, history, today } from '../testing/ruleRecords';
+import { daysAgo, habitRecord as habit, history, today } from '../testing/records';
 
 const NOW = new Date(2025, 2, 12, 15, 30);
 beforeEach(() => {

@@ -1,14 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../storage/zelkHabit', async () => ({
-  HabitService: (await import('../testing/fakeStorage')).HabitService,
-}));
-vi.mock('../storage/zelkMissions', async () => ({
-  MissionsService: (await import('../testing/fakeStorage')).MissionsService,
-}));
-vi.mock('../storage/zelkMood', () => ({ MoodService: { getAllMoods: () => [] } }));
-vi.mock('../storage/zelkJournals', () => ({ JournalsService: { getAll: () => [] } }));
-
 import type { Mission } from '../models/mission';
 import { HabitNotifier, habitProvider } from '../providers/habitProvider';
 import {
@@ -19,9 +10,11 @@ import {
 } from '../providers/missionsProvider';
 import { providerStore } from '../providers/store';
 import { isHabitDue } from './dueHabits';
-import { boxes, resetBoxes } from '../testing/fakeStorage';
+import { storeForEachTest } from '../testing/testStore';
+import { HabitService } from '../storage/zelkHabit';
+import { MissionsService } from '../storage/zelkMissions';
 import { cancelMission, filterMissions, startMission, verifyMissionCompletion } from './missions';
-import { daysAgo, today } from '../testing/ruleRecords';
+import { daysAgo, today } from '../testing/records';
 import { markRecordChanged } from '../storage/recordVersions';
 
 let missions: Mission[];
@@ -30,13 +23,14 @@ const lists = {
   refreshMissions: () => MissionsListNotifier.refresh(),
 };
 
+const store = storeForEachTest();
+
 beforeEach(async () => {
-  resetBoxes();
   resetAllMissionsInit();
   providerStore.set(missionsProvider, []);
   missions = allMissionsInit();
-  for (const m of missions) await boxes.missions.put(m.id, m);
-  boxes.missions.writes = [];
+  await MissionsService.saveAll(missions);
+  store.forgetWrites();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -57,7 +51,7 @@ describe('startMission', () => {
   test('creates the mission habit, refreshes the habit list and marks the mission active', async () => {
     const m = missions[23] as Mission;
     expect(await startMission(m, lists)).toBe(true);
-    const h = boxes.habits.map.get(m.id);
+    const h = HabitService.getById(m.id);
     expect(h).toMatchObject({
       title: m.title,
       description: `🌟Mission🌟\n${m.description}`,
@@ -75,7 +69,7 @@ describe('startMission', () => {
     });
     expect(h?.history).toEqual(new Map([[today().getTime(), 'waiting']]));
     expect(m.status).toBe('active');
-    expect(boxes.missions.writes).toEqual([m.id]);
+    expect(store.writes.missionsBox).toEqual([m.id]);
     expect(HabitNotifier.state).toContain(h);
   });
 
@@ -84,7 +78,7 @@ describe('startMission', () => {
     const fourth = missions[3] as Mission;
     expect(await startMission(fourth, lists)).toBe(false);
     expect(fourth.status).toBe('');
-    expect(boxes.habits.map.has(fourth.id)).toBe(false);
+    expect(HabitService.getById(fourth.id)).toBeNull();
     await cancelMission(missions[1] as Mission, lists);
     expect(await startMission(fourth, lists)).toBe(true);
     expect(filterMissions(missions, 'active')).toHaveLength(3);
@@ -98,20 +92,19 @@ describe('startMission', () => {
     ]);
     expect(results).toEqual([true, false]);
     expect(filterMissions(missions, 'active')).toHaveLength(3);
-    expect(boxes.habits.map.size).toBe(3);
+    expect(HabitService.getAllHabits()).toHaveLength(3);
   });
 
   test('starting an active mission again does not reset its habit', async () => {
     const m = missions[5] as Mission;
     await startMission(m, lists);
-    const h = boxes.habits.map.get(m.id);
+    const h = HabitService.getById(m.id);
     h?.history.set(today().getTime(), 'completed');
     expect(await startMission(m, lists)).toBe(false);
-    expect(boxes.habits.map.get(m.id)).toBe(h);
+    expect(HabitService.getById(m.id)).toBe(h);
   });
 
   test('a failed save leaves the mission available and lets the next start through', async () => {
-    const { HabitService } = await import('../testing/fakeStorage');
     const save = vi.spyOn(HabitService, 'saveHabit').mockRejectedValueOnce(new Error('disk full'));
     const m = missions[6] as Mission;
     await expect(startMission(m, lists)).rejects.toThrow('disk full');
@@ -125,14 +118,14 @@ describe('cancelMission', () => {
   test('deletes the habit, frees the mission and refreshes both lists; a restart begins from zero', async () => {
     const m = missions[41] as Mission;
     await startMission(m, lists);
-    boxes.habits.map.get(m.id)?.history.set(today().getTime(), 'completed');
+    HabitService.getById(m.id)?.history.set(today().getTime(), 'completed');
     await cancelMission(m, lists);
-    expect(boxes.habits.map.has(m.id)).toBe(false);
+    expect(HabitService.getById(m.id)).toBeNull();
     expect(m.status).toBe('');
     expect(providerStore.get(habitProvider)).toEqual([]);
     expect(providerStore.get(missionsProvider)).toHaveLength(56);
     await startMission(m, lists);
-    expect([...(boxes.habits.map.get(m.id)?.history.values() ?? [])]).toEqual(['waiting']);
+    expect([...(HabitService.getById(m.id)?.history.values() ?? [])]).toEqual(['waiting']);
   });
 });
 
@@ -141,13 +134,14 @@ describe('verifyMissionCompletion', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const m = missions[0] as Mission;
     await startMission(m, lists);
-    const h = boxes.habits.map.get(m.id);
+    const h = HabitService.getById(m.id);
     expect(verifyMissionCompletion(m.id)).toBe(false);
     h?.history.set(today().getTime(), 'completed');
     markRecordChanged(h!); // what the completion's write does
     expect(verifyMissionCompletion(m.id)).toBe(true);
     expect(m.status).toBe('completed');
-    await vi.waitFor(() => expect(boxes.missions.writes.at(-1)).toBe(m.id));
+    await store.settled();
+    expect(store.writes.missionsBox.at(-1)).toBe(m.id);
     expect(isHabitDue(h!, today())).toBe(true);
     expect(isHabitDue(h!, daysAgo(-1))).toBe(false);
     expect(verifyMissionCompletion(m.id)).toBe(true); // equality holds again
@@ -165,14 +159,13 @@ describe('verifyMissionCompletion', () => {
   test('an unknown id returns false and writes nothing', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(verifyMissionCompletion('nope')).toBe(false);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(boxes.missions.writes).toEqual([]);
+    await store.settled();
+    expect(store.writes.missionsBox).toEqual([]);
   });
 
   test('a failed write is logged, not thrown', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { MissionsService } = await import('../testing/fakeStorage');
     vi.spyOn(MissionsService, 'update').mockRejectedValueOnce(new Error('closed'));
     missions[4]!.status = 'active';
     expect(verifyMissionCompletion(missions[4]!.id)).toBe(false);

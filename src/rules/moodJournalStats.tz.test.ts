@@ -13,7 +13,7 @@ import {
   streakCalculatorMoodBest,
   streakCalculatorMoodCurrent,
 } from './moodJournalStats';
-import { daysAgo, habit, history, mood, today } from '../testing/ruleRecords';
+import { daysAgo, habitRecord as habit, history, moodRecord as mood, today } from '../testing/records';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,54 +1,35 @@
-// Missions, achievements and the history repair over the real record store in a temp directory.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// Missions, achievements and the history repair over the real record store, read back after a restart.
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Habit } from '../models';
-import { closeRecordBoxes, openRecordStore } from '../models/boxes';
 import { missionsProvider, resetAllMissionsInit } from '../providers/missionsProvider';
 import { AchievementstService } from '../storage/zelkAchievements';
 import { HabitService } from '../storage/zelkHabit';
 import { MissionsService } from '../storage/zelkMissions';
-import { setStorageEngine } from '../storage/storageEngine';
+import { unplugAchievementHooks } from '../testing/hooks';
+import { openTestStore, type TestStore } from '../testing/testStore';
 import { cleanToday } from '../tools/dateTools';
-import type { ZelkImpl } from '../zelk';
-import { NodeFilePort } from '../zelk/io/nodePort';
 import {
   achievementsInit,
-  resetAchievementHooks,
   resetAchievementsInit,
   updateAchievements,
 } from './achievements';
 import { getHabitsInDay } from './dueHabits';
 import { filterMissions, startMission, verifyMissionCompletion } from './missions';
 
-let dir: string;
-let engine: ZelkImpl;
-
-async function open(): Promise<void> {
-  ({ engine } = await openRecordStore(dir, new NodeFilePort()));
-  setStorageEngine(engine);
-}
-
-async function close(): Promise<void> {
-  await closeRecordBoxes(engine);
-}
+let store: TestStore;
 
 beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'kelo-rules-'));
   resetAllMissionsInit();
   resetAchievementsInit();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await open();
+  store = await openTestStore();
 });
 
 afterEach(async () => {
-  await close();
-  setStorageEngine();
-  resetAchievementHooks();
+  await store.close();
+  unplugAchievementHooks();
   vi.restoreAllMocks();
-  await rm(dir, { recursive: true, force: true });
 });
 
 test('missions are seeded once, started, completed and read back after a restart', async () => {
@@ -65,11 +46,8 @@ test('missions are seeded once, started, completed and read back after a restart
   h.history.set(day.getTime(), 'completed');
   await HabitService.updateHabit(h.id, h);
   expect(verifyMissionCompletion(one.id)).toBe(true);
-  await new Promise((r) => setTimeout(r, 20));
-
-  await close();
   resetAllMissionsInit();
-  await open();
+  await store.reopen();
   const again = createStore().get(missionsProvider);
   expect(again).toHaveLength(56);
   expect(filterMissions(again, 'completed').map((m) => m.title)).toEqual([one.title]);
@@ -102,10 +80,7 @@ test('a rise stored by the achievement update survives a restart', async () => {
   getHabitsInDay(HabitService.getAllHabits(), cleanToday(new Date()), true);
   await updateAchievements(list);
   expect(list.find((a) => a.myId === 0)?.level).toBe(1);
-  await new Promise((r) => setTimeout(r, 20));
-
-  await close();
-  await open();
+  await store.reopen();
   expect(AchievementstService.getAll().find((a) => a.myId === 0)?.level).toBe(1);
   const [read] = HabitService.getAllHabits();
   expect(read?.subTasksHistory?.get(cleanToday(new Date()).getTime())).toEqual(

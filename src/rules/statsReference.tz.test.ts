@@ -1,9 +1,8 @@
 // The statistics run on a per-habit index; this file keeps the plain day-by-day implementation they replaced and
 // compares both on seeded random habits, histories and clocks, in both test zones.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-
-const { updateHabit } = vi.hoisted(() => ({ updateHabit: vi.fn(async (_id: string, _h: unknown) => {}) }));
-vi.mock('../storage/zelkHabit', () => ({ HabitService: { updateHabit } }));
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { HabitService } from '../storage/zelkHabit';
+import { openTestStore, type TestStore } from '../testing/testStore';
 
 import { markRecordChanged } from '../storage/recordVersions';
 import {
@@ -42,6 +41,15 @@ import {
 import { sortByDateAdded } from './order';
 import { persistHabits } from './persist';
 import type { HabitRecord, MoodRecord } from './types';
+
+// Repairs of the records below go through the real service, which stores none of them (none is in the store): one
+// store serves the whole file, and the spy shows which records a repair asked to store.
+let store: TestStore;
+beforeAll(async () => {
+  store = await openTestStore();
+});
+afterAll(() => store.close());
+const updateHabit = vi.spyOn(HabitService, 'updateHabit');
 
 // ---- the reference: every day built as a Date, every due habit filtered per day ----
 

@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { selectedDay, useHomeSelectedDate } from '../providers/homeProvider';
 import { useJournals } from '../providers/journalProvider';
-import { openJournalPreview } from './sectionJournal/openEditor';
+import { openJournalPreview } from './journal/openEditor';
 import { updateAchievements } from '../rules/achievements';
-import { appState } from '../app/settingsCache';
+import { appState } from '../storage/settingsCache';
 import { showDialog } from '../widgets/dialogHost';
 import { showBottomSheetX } from '../widgets/bottomSheet';
 import { RateUsDialog } from '../widgets/dialog';
@@ -13,7 +13,7 @@ import { push } from '../widgets/navigation';
 import { CoinsTag } from '../widgets/tags';
 
 export async function openAddHabit(): Promise<void> {
-  const { SheetAddHabit } = await import('./sectionHome/sheets/SheetAddHabit');
+  const { SheetAddHabit } = await import('./home/sheets/sheetAddHabit');
   return showBottomSheetX(() => <SheetAddHabit />, { label: 'Add habit' });
 }
 
@@ -23,23 +23,23 @@ export async function openCalendarPicker(): Promise<unknown> {
 }
 
 export async function openAllHabits(): Promise<unknown> {
-  const { openAllHabitsScreen } = await import('./sectionHome/allHabits/AllHabits');
+  const { openAllHabitsScreen } = await import('./home/allHabits/allHabits');
   return openAllHabitsScreen();
 }
 
 export async function openJournalPage(): Promise<unknown> {
-  const { JournalPage } = await import('./sectionJournal/journal_page');
+  const { JournalPage } = await import('./journal/journal_page');
   return push(() => <JournalPage />);
 }
 
 export async function openStatsModeSheet(): Promise<void> {
-  const { SheetStatsMode } = await import('./sectionStats/SheetStatsMode');
+  const { SheetStatsMode } = await import('./stats/sheetStatsMode');
   return showBottomSheetX(() => <SheetStatsMode />, { label: 'Statistics period' });
 }
 
 /** The journal editor on a new entry; settles when the editor closes. */
 export async function openNewJournal(): Promise<unknown> {
-  const { newJournal } = await import('./sectionJournal/journalList');
+  const { newJournal } = await import('./journal/journalList');
   return openJournalPreview(newJournal(), 'new');
 }
 

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FingerprintAuth } from '../platform/biometrics';
 import { useAppTheme } from '../providers/themeProvider';
-import { settings } from '../app/settingsCache';
+import { settings } from '../storage/settingsCache';
 import { SettingsService } from '../storage/settings';
 import { toast } from '../widgets/messages';
 import { replace } from '../widgets/navigation';

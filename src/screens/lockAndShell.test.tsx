@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appState, settings } from '../app/settingsCache';
+import { appState, settings } from '../storage/settingsCache';
 import { clearToastsForTests, getToasts } from '../widgets/messages';
 import { getStack, resetNavigationForTests, resetTo } from '../widgets/navigation';
 import { RootHost } from '../widgets/rootHost';
@@ -23,8 +23,8 @@ vi.mock('../storage/settings', () => ({
 vi.mock('../platform/biometrics', () => ({
   FingerprintAuth: { authenticateWithFingerprint: mocks.authenticate },
 }));
-vi.mock('../app/settingsCache', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../app/settingsCache')>();
+vi.mock('../storage/settingsCache', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../storage/settingsCache')>();
   return { ...real, loadSettings: vi.fn(async () => {}) };
 });
 vi.mock('../providers/journalProvider', () => ({
@@ -33,11 +33,11 @@ vi.mock('../providers/journalProvider', () => ({
 // The Rewards app bar's coin chip reads the mission list.
 vi.mock('../providers/missionsProvider', () => ({ useMissions: () => [] }));
 // The tabs' own screens are tested where they are built.
-vi.mock('./sections/home', () => ({ HomeScreen: () => <section aria-label="Home" /> }));
-vi.mock('./sections/stats', () => ({ StatScreen: () => <section aria-label="Statistics" /> }));
-vi.mock('./sections/journal', () => ({ JournalScreen: () => <section aria-label="Journal entries" /> }));
-vi.mock('./sections/rewards', () => ({ RewardScreen: () => <section aria-label="Rewards" /> }));
-vi.mock('./sections/menu', () => ({ MenuScreen: () => <section aria-label="Menu" /> }));
+vi.mock('./home/home', () => ({ HomeScreen: () => <section aria-label="Home" /> }));
+vi.mock('./stats/stats', () => ({ StatScreen: () => <section aria-label="Statistics" /> }));
+vi.mock('./journal/journal', () => ({ JournalScreen: () => <section aria-label="Journal entries" /> }));
+vi.mock('./rewards/rewards', () => ({ RewardScreen: () => <section aria-label="Rewards" /> }));
+vi.mock('./menu/menu', () => ({ MenuScreen: () => <section aria-label="Menu" /> }));
 vi.mock('../rules/achievements', () => ({ setAchievementHooks: vi.fn(), updateAchievements: vi.fn() }));
 vi.mock('./appScreenTargets', async (importOriginal) => {
   const real = await importOriginal<typeof import('./appScreenTargets')>();

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../platform/assets';
 import { handOverBootSplash } from '../platform/bootSplash';
 import { ThemeNotifier, useAppTheme } from '../providers/themeProvider';
-import { settings } from '../app/settingsCache';
+import { settings } from '../storage/settingsCache';
 import { replace } from '../widgets/navigation';
 import { SystemUiStyleWrapper } from '../widgets/systemUi';
 import { routeAfterStart } from './lockRoute';

@@ -5,8 +5,8 @@ import { afterEach, expect, test, vi } from 'vitest';
 
 const chunks = vi.hoisted(() => ({ statsFetches: 0, statsOffline: true }));
 
-vi.mock('./sections/home', () => ({ HomeScreen: () => <section aria-label="Home" /> }));
-vi.mock('./sections/stats', () => {
+vi.mock('./home/home', () => ({ HomeScreen: () => <section aria-label="Home" /> }));
+vi.mock('./stats/stats', () => {
   chunks.statsFetches += 1;
   if (chunks.statsOffline) throw new Error('Failed to fetch dynamically imported module');
   return { StatScreen: () => <section aria-label="Statistics" /> };

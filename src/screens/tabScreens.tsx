@@ -9,18 +9,18 @@
  * empty and is asked for again the next time the tab shows.
  */
 import { use, useEffect, type ComponentType } from 'react';
-import { settings } from '../app/settingsCache';
+import { settings } from '../storage/settingsCache';
 import { buildTabs, initialIndex, type TabId } from './appScreenTabs';
 
 /** Menu's pages rebuild the shell through `rebuildShell`; the other tabs take no props. */
 type Screen = ComponentType<{ rebuildShell: () => void }>;
 
 const importers: Record<TabId, () => Promise<Screen>> = {
-  home: () => import('./sections/home').then((m) => m.HomeScreen),
-  stats: () => import('./sections/stats').then((m) => m.StatScreen),
-  journal: () => import('./sections/journal').then((m) => m.JournalScreen),
-  rewards: () => import('./sections/rewards').then((m) => m.RewardScreen),
-  menu: () => import('./sections/menu').then((m) => m.MenuScreen),
+  home: () => import('./home/home').then((m) => m.HomeScreen),
+  stats: () => import('./stats/stats').then((m) => m.StatScreen),
+  journal: () => import('./journal/journal').then((m) => m.JournalScreen),
+  rewards: () => import('./rewards/rewards').then((m) => m.RewardScreen),
+  menu: () => import('./menu/menu').then((m) => m.MenuScreen),
 };
 
 /** A promise that `use` reads without suspending once it has settled. */

@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../storage/zelkHabit', () => ({
-  HabitService: {
-    updateHabit: () => {
-      throw new Error('the run wrote a habit');
-    },
-  },
-}));
-
 import { dayKey } from '../tools/dateTools';
 import { taskHandler } from './backgroundTask';
 import { notificationIdOf } from './notificationId';
 import { setNotificationScheduler } from './notifications';
+import { HabitService } from '../storage/zelkHabit';
 import { reminderSources, type ReminderHabit } from './reminderSources';
 import { FakeNotificationScheduler } from '../testing/fakeNotificationScheduler';
 
@@ -35,7 +28,11 @@ let scheduler: FakeNotificationScheduler;
 let lines: string[];
 let closed: number;
 
+// The run reads habits only: any habit write would be a fault.
+let habitWrite: ReturnType<typeof vi.spyOn>;
+
 beforeEach(() => {
+  habitWrite = vi.spyOn(HabitService, 'updateHabit');
   vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-10T06:00:00') });
   scheduler = new FakeNotificationScheduler();
   setNotificationScheduler(scheduler);
@@ -52,6 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  expect(habitWrite).not.toHaveBeenCalled();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

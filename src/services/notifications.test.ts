@@ -1,13 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-// Planning reads habits only: any habit write would be a fault.
-vi.mock('../storage/zelkHabit', () => ({
-  HabitService: {
-    updateHabit: () => {
-      throw new Error('the reminders wrote a habit');
-    },
-  },
-}));
 import { motivationalQuotes } from '../data/messagesQuotes';
 import { feedbackLines } from '../data/messagesFeedback';
 import { greetings } from '../data/messagesGreetings';
@@ -28,6 +20,7 @@ import {
   updateOtherNotifications,
   type ReminderHabit,
 } from './notifications';
+import { HabitService } from '../storage/zelkHabit';
 import { reminderSources } from './reminderSources';
 import { FakeNotificationScheduler } from '../testing/fakeNotificationScheduler';
 import { NotificationChannel } from '../models/notification';
@@ -64,7 +57,11 @@ function at(iso: string): void {
   vi.setSystemTime(new Date(iso));
 }
 
+// Planning reads habits only: any habit write would be a fault.
+let habitWrite: ReturnType<typeof vi.spyOn>;
+
 beforeEach(() => {
+  habitWrite = vi.spyOn(HabitService, 'updateHabit');
   vi.useFakeTimers({ toFake: ['Date'] });
   at('2026-03-10T12:00:00');
   scheduler = new FakeNotificationScheduler();
@@ -78,6 +75,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  expect(habitWrite).not.toHaveBeenCalled();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,9 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 
-vi.mock('../storage/zelkHabit', () => ({ HabitService: {} }));
 import { Habit } from '../models';
 import { closeRecordBoxes, openRecordStore } from '../models/boxes';
 import type { ZelkImpl } from '../zelk';

@@ -1,26 +1,30 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { placeholderHabit } from '../models/habit';
-import { runHook } from '../storage/serviceHooks';
+import { plugHooks } from '../app/startupWiring';
+import { HabitService } from '../storage/zelkHabit';
+import { FakeNotificationScheduler } from '../testing/fakeNotificationScheduler';
+import { storedHabit } from '../testing/records';
+import { storeForEachTest } from '../testing/testStore';
 import { notificationIdOf } from './notificationId';
 import { setNotificationScheduler } from './notifications';
-import { FakeNotificationScheduler } from '../testing/fakeNotificationScheduler';
-import { backgroundScheduler, initializeWorkmanager, installReminderHooks } from './workmanager';
+import { backgroundScheduler } from './workmanager';
+
+storeForEachTest();
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-test('the record services reach the reminders through their hooks once they are installed', async () => {
+test('as the app plugs them, a saved habit registers the background task and a deleted one loses its reminder', async () => {
   vi.useFakeTimers(); // no run starts: only the registration is looked at
-  installReminderHooks();
+  plugHooks();
   const scheduler = new FakeNotificationScheduler();
   setNotificationScheduler(scheduler);
-  const id = crypto.randomUUID();
-  await runHook('cancelHabitNotifications', placeholderHabit(id));
-  expect(scheduler.calls).toEqual([`cancel ${notificationIdOf(id)}`]);
+  const habit = storedHabit();
 
-  await runHook('registerBackgroundTask');
-  initializeWorkmanager();
+  await HabitService.saveHabit(habit);
   await backgroundScheduler.idle();
   expect(backgroundScheduler.registered()).toEqual(['periodicTask']);
+
+  await HabitService.deleteHabit(habit.id);
+  expect(scheduler.calls).toEqual([`cancel ${notificationIdOf(habit.id)}`]);
 });

@@ -20,11 +20,6 @@ export function setServiceHooks(next: Partial<ServiceHooks>): void {
   hooks = { ...hooks, ...next };
 }
 
-/** Back to the no-op hooks (tests). */
-export function resetServiceHooks(): void {
-  hooks = none;
-}
-
 /** Runs a hook; its failure is logged, since the record it follows is already stored. */
 export async function runHook<K extends keyof ServiceHooks>(
   name: K,

@@ -1,36 +1,18 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeFilePort } from '../zelk/io/nodePort';
-import type { ZelkImpl } from '../zelk';
-import { Achievement, Habit, Journal, Mission, Mood } from '../models';
-import { closeRecordBoxes, openRecordStore } from '../models/boxes';
-import * as f from '../testing/recordFixtures';
-import { resetServiceHooks, setServiceHooks } from './serviceHooks';
-import { setStorageEngine } from './storageEngine';
+import { Achievement, Habit, Journal, Mission } from '../models';
+import { fixed as f } from '../testing/records';
+import { ScriptedPort } from '../testing/scriptedPort';
+import { storeForEachTest } from '../testing/testStore';
+import { setServiceHooks } from './serviceHooks';
 import { AchievementstService } from './zelkAchievements';
 import { HabitService } from './zelkHabit';
 import { JournalsService } from './zelkJournals';
 import { MissionsService } from './zelkMissions';
 import { MoodService } from './zelkMood';
 
-let dir: string;
-let engine: ZelkImpl;
-
-async function openEngine(): Promise<ZelkImpl> {
-  const { engine: z } = await openRecordStore(dir, new NodeFilePort());
-  setStorageEngine(z);
-  return z;
-}
-
-const closeEngine = closeRecordBoxes;
-
-/** Closes the boxes and opens them again from their files, as the next start would. */
-async function reopen(): Promise<void> {
-  await closeEngine(engine);
-  engine = await openEngine();
-}
+// The scripted port lets a test fail the writes of a compaction's copy.
+const store = storeForEachTest({ port: (memory) => new ScriptedPort(memory) });
+const reopen = () => store.reopen();
 
 const ids = (n: number): string[] =>
   Array.from({ length: n }, (_, i) => `${String(i).padStart(8, '0')}-0000-4000-8000-000000000000`);
@@ -44,20 +26,14 @@ function habitWith(id: string, title = 'H'): Habit {
 
 const hooks = { registerBackgroundTask: vi.fn(), cancelHabitNotifications: vi.fn() };
 
-beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'kelo-services-'));
-  engine = await openEngine();
+beforeEach(() => {
   hooks.registerBackgroundTask.mockReset();
   hooks.cancelHabitNotifications.mockReset();
   setServiceHooks(hooks);
 });
 
-afterEach(async () => {
-  await closeEngine(engine);
-  setStorageEngine();
-  resetServiceHooks();
+afterEach(() => {
   vi.restoreAllMocks();
-  await rm(dir, { recursive: true, force: true });
 });
 
 describe('HabitService', () => {
@@ -132,7 +108,7 @@ describe('HabitService', () => {
     const list = ids(3)
       .reverse()
       .map((id, i) => habitWith(id, `h${i}`));
-    const put = vi.spyOn(engine.box('habitsBox', Habit), 'put');
+    const put = vi.spyOn(store.boxes.habitsBox, 'put');
     await HabitService.saveAll(list);
     expect(put.mock.calls.map(([key]) => key)).toEqual(list.map((h) => h.id));
     expect(hooks.registerBackgroundTask).toHaveBeenCalledOnce();
@@ -230,7 +206,48 @@ describe('the other services', () => {
   });
 
   it('a closed box reaches the caller', async () => {
-    await engine.box('moodsBox', Mood).close();
+    await store.boxes.moodsBox.close();
     await expect(MoodService.saveMood(f.mood())).rejects.toThrow();
+  });
+});
+
+describe('a save whose compaction fails on a full device', () => {
+  /** Stores the record, then overwrites it until the next save meets the compaction rule. */
+  async function nearCompaction(save: () => Promise<void>) {
+    await save();
+    for (let i = 0; i < 60; i++) await save();
+    (store.port as ScriptedPort).copyWriteFaults.push('full');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  }
+
+  it('a journal update is stored and reported stored', async () => {
+    const j = Object.assign(f.journal(), { id: ids(1)[0] });
+    await nearCompaction(() => JournalsService.save(j));
+    j.title = 'stored';
+    await expect(JournalsService.update(j.id, j)).resolves.toBeUndefined();
+    await reopen();
+    expect(JournalsService.getAll().map((x) => x.title)).toEqual(['stored']);
+  });
+
+  it('a mood is stored and reported stored', async () => {
+    const m = Object.assign(f.mood(), { id: ids(1)[0] });
+    await nearCompaction(() => MoodService.saveMood(m));
+    m.note = 'stored';
+    await expect(MoodService.saveMood(m)).resolves.toBeUndefined();
+    await reopen();
+    expect(MoodService.getAllMoods().map((x) => x.note)).toEqual(['stored']);
+  });
+
+  it('a restore stores every record and is reported done', async () => {
+    const [a, b] = ids(2) as [string, string];
+    await nearCompaction(() => HabitService.saveHabit(habitWith(a)));
+    await expect(
+      HabitService.loadBackup([habitWith(a, 'restored'), habitWith(b, 'new')]),
+    ).resolves.toBeUndefined();
+    await reopen();
+    expect(HabitService.getAllHabits().map((h) => [h.id, h.title])).toEqual([
+      [a, 'restored'],
+      [b, 'new'],
+    ]);
   });
 });

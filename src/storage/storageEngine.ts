@@ -1,23 +1,10 @@
-import { Zelk, type Box, type BoxType, type ZelkImpl } from '../zelk';
+import { Zelk, type Box, type BoxType } from '../zelk';
 
-let engine: ZelkImpl = Zelk;
-let generation = 0;
-
-/** Points the services at another engine and drops their bound boxes (tests). */
-export function setStorageEngine(next: ZelkImpl = Zelk): void {
-  engine = next;
-  generation++;
-}
-
-/** A box handle bound at first use to the open box of that name and type, then kept. */
+/** A box handle bound at first use to the open box of that name and type, and bound again once that box closed. */
 export function boxHandle<E>(name: string, type: BoxType<E>): () => Box<E> {
   let bound: Box<E> | undefined;
-  let boundIn = -1;
   return () => {
-    if (bound === undefined || boundIn !== generation) {
-      bound = engine.box(name, type);
-      boundIn = generation;
-    }
+    if (bound === undefined || !bound.isOpen) bound = Zelk.box(name, type);
     return bound;
   };
 }

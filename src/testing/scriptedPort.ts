@@ -2,14 +2,27 @@
 import { basename } from 'node:path';
 import type { FileLock, FilePort, RandomAccessFile } from '../zelk/io/filePort';
 
-export type Fault = 'throw' | 'short';
+/** 'full' fails as a browser does when the storage quota is used up; 'none' lets the write through. */
+export type Fault = 'throw' | 'short' | 'full' | 'none';
+
+/** The error of a write, a new file or a rename on a full device, as the browser raises it. */
+export function quotaExceeded(): DOMException {
+  return new DOMException('The storage quota is used up.', 'QuotaExceededError');
+}
 
 export class ScriptedPort implements FilePort {
   writes: { path: string; position: number; length: number }[] = [];
   opens: string[] = [];
   /** Faults for the coming box-file writes, in order. */
   writeFaults: Fault[] = [];
+  /** Faults for the coming writes to any other file (a compacted copy, a kept damaged file), in order. */
+  copyWriteFaults: Fault[] = [];
   renameFaults = 0;
+  /**
+   * The device is full: as in the browser, a file cannot be made, grown or renamed; what is already there can be
+   * read, cut and deleted.
+   */
+  full = false;
   /** Flushes, closes and renames in call order, by file name: "flush a", "close a", "rename a b". */
   calls: string[] = [];
 
@@ -28,6 +41,7 @@ export class ScriptedPort implements FilePort {
   }
 
   rename(from: string, to: string): Promise<void> {
+    if (this.full) return Promise.reject(quotaExceeded());
     if (this.renameFaults > 0) {
       this.renameFaults--;
       return Promise.reject(new Error('rename failed'));
@@ -46,14 +60,17 @@ export class ScriptedPort implements FilePort {
 
   async open(path: string, options?: { truncate?: boolean }): Promise<RandomAccessFile> {
     this.opens.push(path);
+    if (this.full && !(await this.inner.exists(path))) throw quotaExceeded();
     const file = await this.inner.open(path, options);
     return {
       length: () => file.length(),
       readAt: (position, target, offset, length) => file.readAt(position, target, offset, length),
       writeAt: async (position, bytes) => {
         this.writes.push({ path, position, length: bytes.length });
-        const fault = path.endsWith('.zelk') ? this.writeFaults.shift() : undefined;
+        const fault = path.endsWith('.zelk') ? this.writeFaults.shift() : this.copyWriteFaults.shift();
         if (fault === 'throw') throw new Error('disk full');
+        if (fault === 'full' || (this.full && position + bytes.length > (await file.length())))
+          throw quotaExceeded();
         if (fault === 'short')
           return file.writeAt(position, bytes.subarray(0, Math.max(1, bytes.length >> 1)));
         return file.writeAt(position, bytes);

@@ -5,6 +5,7 @@
  *   argbToCss(theme.accent, 0.2) // the accent at 20 % opacity
  *   withOpacity(theme.accent, 0.5) // ARGB number with alpha 0.5
  *   argbToHex(0xFF55C8A1)        // "#55c8a1" (alpha dropped)
+ *   textOn(theme.accent)         // "#000000" or "#ffffff", whichever reads better on it
  */
 
 export function alphaOf(argb: number): number {
@@ -30,6 +31,15 @@ export function withOpacity(argb: number, opacity: number): number {
 /** "#" and six lower-case hex digits of red, green and blue. */
 export function argbToHex(argb: number): string {
   return '#' + ((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0');
+}
+
+/** Black or white, whichever reads better on the given colour (an accent may be the user's choice). */
+export function textOn(argb: number): string {
+  const [r, g, b] = [16, 8, 0].map((shift) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.179 ? '#000000' : '#ffffff';
 }
 
 function clamp01(v: number): number {

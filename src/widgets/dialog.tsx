@@ -17,7 +17,8 @@ import type { AppTheme } from '../theme/themeData';
 import { DialogBox, DialogTitle } from './dialogHost';
 import { LottieView } from './lottieView';
 import { pop, useRoute } from './navigation';
-import { refreshHabitAndMoodLists } from './recordLists';
+import { HabitNotifier } from '../providers/habitProvider';
+import { MoodNotifier } from '../providers/moodProvider';
 
 const button: CSSProperties = {
   flex: 1,
@@ -82,6 +83,20 @@ function Confirm({
 }
 
 export type DeleteType = 'habit' | 'mood' | 'journal';
+
+// After a delete: a list that cannot be read again must not keep the dialog open.
+function refreshHabitAndMoodLists(): void {
+  for (const [name, notifier] of [
+    ['habit', HabitNotifier],
+    ['mood', MoodNotifier],
+  ] as const) {
+    try {
+      notifier.refresh();
+    } catch (err) {
+      console.log(`refreshing the ${name} list failed: ${String(err)}`);
+    }
+  }
+}
 
 export function ConfirmDelete({ onDelete, type }: { onDelete: () => unknown; type: DeleteType | string }) {
   const theme = useAppTheme();

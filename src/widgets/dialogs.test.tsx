@@ -6,21 +6,28 @@ import { AddSubTask } from './addSubTask';
 import { ConfirmCloseNotSaved, ConfirmDelete, RatingStars } from './dialog';
 import { showDialog } from './dialogHost';
 import { getStack, push, resetNavigationForTests, resetTo } from './navigation';
-import { setRecordListsRefresher } from './recordLists';
 import { RootHost } from './rootHost';
 import { CoinsTag, coinsOf, Tag } from './tags';
 import { darkTheme } from '../theme/themeData';
 import { Mission } from '../models/mission';
+import { HabitNotifier } from '../providers/habitProvider';
 import { MissionsListNotifier } from '../providers/missionsProvider';
+import { MoodNotifier } from '../providers/moodProvider';
+import { storeForEachTest } from '../testing/testStore';
 
 vi.mock('./lottieView', () => ({ LottieView: () => null }));
+
+storeForEachTest();
 
 beforeEach(() => {
   resetNavigationForTests();
   render(<RootHost />);
   act(() => void resetTo(() => <p>root</p>));
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('ConfirmDelete', () => {
   test.each([
@@ -30,16 +37,17 @@ describe('ConfirmDelete', () => {
   ])('type %s: delete runs, lists refresh, stack depth after is %i', async (type, depth) => {
     const user = userEvent.setup();
     const onDelete = vi.fn(() => Promise.resolve());
-    const refresh = vi.fn();
-    setRecordListsRefresher(refresh);
+    const refresh = [vi.spyOn(HabitNotifier, 'refresh'), vi.spyOn(MoodNotifier, 'refresh')];
     act(() => void showDialog(() => <ConfirmDelete type={type} onDelete={onDelete} />));
     expect(
       screen.getByRole('dialog', { name: `Please confirm that you want to delete this ${type}` }),
     ).toBeTruthy();
     await user.dblClick(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledOnce();
-    expect(refresh).toHaveBeenCalledOnce();
-    expect(onDelete.mock.invocationCallOrder[0]!).toBeLessThan(refresh.mock.invocationCallOrder[0]!);
+    for (const r of refresh) {
+      expect(r).toHaveBeenCalledOnce();
+      expect(onDelete.mock.invocationCallOrder[0]!).toBeLessThan(r.mock.invocationCallOrder[0]!);
+    }
     expect(getStack()).toHaveLength(depth);
   });
 

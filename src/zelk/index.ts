@@ -9,6 +9,7 @@ export { ZelkListImpl, type ZelkList } from './object/zelkList';
 export { ZelkError } from './zelkError';
 export { BoxLockedError } from './io/boxLockedError';
 export type { FileLock, FilePort, RandomAccessFile } from './io/filePort';
+export { isOutOfSpace } from './io/filePort';
 export { OpfsPort } from './io/opfsPort';
 export { DateTime, DateTimeWithoutTZ } from './dateTime';
 export { intList, doubleList, boolList, textList, real, ZelkReal } from './binary/valueKinds';

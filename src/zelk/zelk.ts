@@ -23,14 +23,14 @@ export interface OpenBoxOptions<E> {
   /**
    * Opens a snapshot of the box without its lock, for a second execution context of the same app (the background
    * run in its own worker) while the user interface holds the box open: the files are read once and never changed
-   * (no clean-up, no cut of a damaged tail, no append), so a frame being appended over there is simply left out.
+   * (no clean-up, no mending of a damaged file, no append), so a frame being appended over there is simply left out.
    * Every write to the box fails with a `ZelkError`. Without it, a box locked elsewhere fails with a
    * `BoxLockedError` (another window of the app).
    */
   readOnly?: boolean;
 }
 
-/** A box whose file was damaged and cut at its first damaged frame when it was opened. */
+/** A box whose file was damaged when it was opened: what could not be read, and what the open did about it. */
 export interface BoxRecovery extends Recovery {
   /** The box name, lower-cased. */
   readonly name: string;
@@ -58,7 +58,7 @@ export class ZelkImpl extends TypeRegistryImpl {
   private manager: BackendManager | undefined;
   /** The directory of all box files; undefined until `init`. */
   homePath: string | undefined;
-  /** Every box that this engine had to cut when it opened it, in the order of opening. */
+  /** Every box whose file this engine found damaged when it opened it, in the order of opening. */
   readonly recoveredBoxes: BoxRecovery[] = [];
 
   constructor() {

@@ -73,9 +73,10 @@ test.each<[string, Uint8Array, unknown[] | 'error']>([
   ['a sound file', join_(a, b), ['one', 2]],
   ['an empty file', new Uint8Array(0), []],
   ['a torn tail', join_(a, b.subarray(0, 9)), ['one']],
-  ['a wrong checksum in the middle', join_(a, damaged(b), a), ['one']],
+  ['a wrong checksum in the middle', join_(a, damaged(b), frame('c', 3)), ['one', 3]],
+  ['two wrong checksums', join_(damaged(a), b, damaged(frame('c', 3)), frame('d', 4)), [2, 4]],
   ['an unreadable frame behind a damaged one', join_(a, damaged(b), unreadable()), ['one']],
-  ['an unreadable frame with a wrong checksum', join_(a, damaged(unreadable()), b), ['one']],
+  ['an unreadable frame with a wrong checksum', join_(a, damaged(unreadable()), b), ['one', 2]],
   ['an unreadable frame with a right checksum', join_(a, unreadable(), damaged(b)), 'error'],
   ['an impossible length', join_(a, new Uint8Array([3, 0, 0, 0, 1, 2])), ['one']],
 ])('%s opens as it does when the frames are checked first', async (_name, file, values) => {

@@ -1,8 +1,14 @@
 import { BinaryWriterImpl } from '../binary/binaryWriterImpl';
 import type { Frame } from '../binary/frame';
-import { decodeUnchecked, framesFromBytes } from '../binary/frameHelper';
+import {
+  decodeUnchecked,
+  framesFromBytes,
+  lostChanges,
+  readPastDamage,
+  type DamagedSpan,
+} from '../binary/frameHelper';
 import { KeyedFrames, type Keystore } from '../box/keystore';
-import type { FileLock, FilePort, RandomAccessFile } from '../io/filePort';
+import { isOutOfSpace, type FileLock, type FilePort, type RandomAccessFile } from '../io/filePort';
 import type { TypeRegistry } from '../registry/typeRegistry';
 import { ZelkError } from '../zelkError';
 import { BufferedFileReader, BufferedFileWriter } from './bufferedFile';
@@ -28,32 +34,35 @@ export async function readWhole(file: RandomAccessFile): Promise<Uint8Array> {
 
 /**
  * Loads a whole file whose checksums are being checked elsewhere at the same time: the frames are decoded and keyed
- * meanwhile, and only those before the first damaged one go into the index. Returns -1 or the offset of the first
- * damaged frame.
+ * meanwhile. Returns the damaged spans; only intact frames go into the index.
  */
 async function loadChecked(
   bytes: Uint8Array,
   checked: Promise<number>,
   registry: TypeRegistry,
   keystore: Keystore,
-): Promise<number> {
+): Promise<DamagedSpan[]> {
   const decoded = decodeUnchecked(bytes, registry);
-  let keyed = KeyedFrames.of(decoded.frames);
+  const keyed = KeyedFrames.of(decoded.frames);
   const good = await checked;
   // Only an error stops the decoding inside the good frames; in a damaged one it is just damage.
   if (decoded.end < good) throw decoded.error;
-  if (good !== bytes.length) {
-    // Rare: keyed again without the frames from the damaged one on.
-    const end = decoded.frames.findIndex((frame) => frame.offset >= good);
-    keyed = KeyedFrames.of(end === -1 ? decoded.frames : decoded.frames.slice(0, end));
+  if (good === bytes.length) {
+    keystore.fill(keyed);
+    return [];
   }
-  keystore.fill(keyed);
-  return good === bytes.length ? -1 : good;
+  // Rare: keyed again with the frames before the damaged one and those found behind it.
+  const end = decoded.frames.findIndex((frame) => frame.offset >= good);
+  const frames = end === -1 ? decoded.frames : decoded.frames.slice(0, end);
+  const damaged = readPastDamage(bytes, good, registry, (frame) => frames.push(frame));
+  keystore.fill(KeyedFrames.of(frames));
+  return damaged;
 }
 
 /** The box file of a box that this context holds locked. */
 export class StorageBackendVm implements StorageBackend {
-  readonly readOnly = false;
+  /** Set when a damaged file could not be mended for want of space: the box is then only read. */
+  readOnly = false;
   compactionScheduled = false;
   recovery: Recovery | undefined;
   /** End of the last good frame: where the next append goes. */
@@ -94,8 +103,14 @@ export class StorageBackendVm implements StorageBackend {
 
   /** Opens the box file; the write offset becomes its length. */
   async open(): Promise<void> {
-    this.file = await this.port.open(this.path);
-    this.writeOffset = await this.file.length();
+    const file = await this.port.open(this.path);
+    try {
+      this.writeOffset = await file.length();
+    } catch (error) {
+      await file.close().catch(() => undefined);
+      throw error;
+    }
+    this.file = file;
   }
 
   private get handle(): RandomAccessFile {
@@ -109,18 +124,48 @@ export class StorageBackendVm implements StorageBackend {
     const checked = this.checked;
     this.opened = undefined;
     this.checked = undefined;
-    const recoveryOffset = checked
+    const damaged = checked
       ? await loadChecked(bytes, checked, registry, keystore)
       : keystore.load((add) => framesFromBytes(bytes, add, registry));
-    if (recoveryOffset !== -1) {
-      console.log('Recovering corrupted box.');
-      // The cut drops good frames behind a damaged one too: the whole file is kept first, so none is lost for good.
-      const copyPath = await this.keepDamagedCopy(bytes);
-      await this.handle.truncate(recoveryOffset);
-      this.writeOffset = recoveryOffset;
-      this.recovery = { recordsRead: keystore.length, bytesCut: bytes.length - recoveryOffset, copyPath };
-    } else {
-      this.writeOffset = bytes.length;
+    this.writeOffset = bytes.length;
+    if (damaged.length > 0) await this.recover(bytes, damaged, keystore);
+  }
+
+  /**
+   * Keeps a damaged file whole beside the box, then mends it so that the next open reads what this one read: damage
+   * only at the end is cut off; intact frames behind damage are kept by a compaction, since an append-only file
+   * cannot drop bytes from its middle. When the device has no room for that, nothing more is changed and the box
+   * stays read-only.
+   */
+  private async recover(
+    bytes: Uint8Array,
+    damaged: readonly DamagedSpan[],
+    keystore: Keystore,
+  ): Promise<void> {
+    console.log('Recovering corrupted box.');
+    const lost = lostChanges(bytes, damaged);
+    const found = {
+      recordsRead: keystore.length,
+      changesLost: lost.changes,
+      changesLostExact: lost.exact,
+      ...(lost.keys ? { recordsTouched: lost.keys.size } : {}),
+    };
+    let copyPath: string | undefined;
+    try {
+      copyPath = await this.keepDamagedCopy(bytes);
+      const last = damaged[damaged.length - 1]!;
+      if (damaged.length === 1 && last.end === bytes.length) {
+        await this.handle.truncate(last.start);
+        this.writeOffset = last.start;
+      } else {
+        await this.compact(() => keystore.frames);
+        keystore.resetDeletedEntries();
+      }
+      this.recovery = { ...found, copyPath };
+    } catch (error) {
+      if (!isOutOfSpace(error)) throw error;
+      this.readOnly = true;
+      this.recovery = { ...found, ...(copyPath ? { copyPath } : {}), outOfSpace: true };
     }
   }
 
@@ -132,15 +177,21 @@ export class StorageBackendVm implements StorageBackend {
     const fresh = `${this.path}.damaged-new`;
     const copy = await this.port.open(fresh, { truncate: true });
     try {
-      const written = await copy.writeAt(0, bytes);
-      if (written !== bytes.length) {
-        throw new ZelkError(
-          `Could not keep the damaged box: only ${written} of ${bytes.length} bytes were written.`,
-        );
+      try {
+        const written = await copy.writeAt(0, bytes);
+        if (written !== bytes.length) {
+          throw new ZelkError(
+            `Could not keep the damaged box: only ${written} of ${bytes.length} bytes were written.`,
+          );
+        }
+        await copy.flush();
+      } finally {
+        await copy.close();
       }
-      await copy.flush();
-    } finally {
-      await copy.close();
+    } catch (error) {
+      // A part of a copy is of no use, and on a full device it holds the room that the next try needs.
+      await this.port.delete(fresh).catch(() => undefined);
+      throw error;
     }
     await this.port.delete(damagedCopyPath(this.path, damagedCopiesKept));
     for (let n = damagedCopiesKept - 1; n >= 1; n--) {
@@ -197,7 +248,8 @@ export class StorageBackendVm implements StorageBackend {
     try {
       await file.truncate(this.writeOffset);
     } catch {
-      // The next open cuts what is left at the first frame that does not check.
+      // Left as it is, the next append writes over it, and the next open passes over bytes that do not check; only a
+      // whole later frame of a call of several frames could still be read again.
     }
   }
 
@@ -205,6 +257,20 @@ export class StorageBackendVm implements StorageBackend {
     const frames = [...new Set(liveFrames())]
       .filter((f) => f.offset !== -1)
       .sort((a, b) => a.offset - b.offset);
+    try {
+      await this.copyFrames(frames);
+    } catch (error) {
+      // The box file is untouched; a part of a copy would only hold room (on a full device, all there is) until the
+      // next open drops it.
+      await this.port.delete(this.compactedPath).catch(() => undefined);
+      throw error;
+    }
+    await whileReplacing(this.path, () => this.swapIn(frames));
+    this.compactionScheduled = false;
+  }
+
+  /** Writes the frames' bytes, in their order, into the compacted copy and flushes it. */
+  private async copyFrames(frames: readonly Frame[]): Promise<void> {
     const copy = await this.port.open(this.compactedPath, { truncate: true });
     try {
       const reader = new BufferedFileReader(this.handle);
@@ -223,17 +289,10 @@ export class StorageBackendVm implements StorageBackend {
     } finally {
       await copy.close();
     }
-    await whileReplacing(this.path, () => this.swapIn());
-    let offset = 0;
-    for (const frame of frames) {
-      frame.offset = offset;
-      offset += frame.length ?? 0;
-    }
-    this.compactionScheduled = false;
   }
 
-  /** Puts the compacted copy in place of the box file and opens it. */
-  private async swapIn(): Promise<void> {
+  /** Puts the compacted copy in place of the box file and opens it; the frames get their offsets in it. */
+  private async swapIn(frames: readonly Frame[]): Promise<void> {
     await this.handle.close();
     this.file = undefined;
     try {
@@ -242,6 +301,12 @@ export class StorageBackendVm implements StorageBackend {
       // The old box file is intact: keep the box usable on it.
       await this.open();
       throw error;
+    }
+    // The index follows the file on disk at once, even when opening it again fails.
+    let offset = 0;
+    for (const frame of frames) {
+      frame.offset = offset;
+      offset += frame.length ?? 0;
     }
     await this.open();
   }

@@ -6,7 +6,10 @@ export interface BoxBase<E> {
   readonly name: string;
   /** True from opening until `close`. */
   readonly isOpen: boolean;
-  /** True for a snapshot opened with `{ readOnly: true }`: every write fails with a `ZelkError`. */
+  /**
+   * True for a snapshot opened with `{ readOnly: true }`, and for a damaged box that a full device left as it was:
+   * every write fails with a `ZelkError`.
+   */
   readonly readOnly: boolean;
   /** The value stored under the key (the stored object itself), or null. */
   get(key: ZelkKey): E | null;
@@ -15,7 +18,7 @@ export interface BoxBase<E> {
   readonly values: Iterable<E>;
   /**
    * Stores the value under the key. The change is visible to reads at once; the promise settles after the append
-   * (and any compaction that follows).
+   * (and any compaction that follows; a failed one is only put off, since the change itself is stored).
    */
   put(key: ZelkKey, value: E): Promise<void>;
   /** Stores every entry, in the map's order, in one append. */

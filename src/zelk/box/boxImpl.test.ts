@@ -7,7 +7,7 @@ import { Frame } from '../binary/frame';
 import { readAllFrames } from '../binary/frameHelper';
 import { BoxLockedError } from '../io/boxLockedError';
 import { NodeFilePort } from '../io/nodePort';
-import { ScriptedPort } from '../../testing/scriptedPort';
+import { quotaExceeded, ScriptedPort } from '../../testing/scriptedPort';
 import { ZelkImpl } from '../zelk';
 import { ZelkError } from '../zelkError';
 
@@ -101,8 +101,8 @@ describe('opening and files', () => {
     expect((await stat(join(dir, 'box.zelk'))).size).toBe(good.length);
     await box.put('d', 4);
     expect(port.writes.at(-1)).toMatchObject({ position: good.length });
-    const { frames, recoveryOffset } = await fileFrames();
-    expect(recoveryOffset).toBe(-1);
+    const { frames, damaged } = await fileFrames();
+    expect(damaged).toEqual([]);
     expect(frames.map((f) => f.key)).toEqual(['a', 'b', 'd']);
   });
 
@@ -165,33 +165,62 @@ describe('damaged box files', () => {
     return bytes;
   }
 
-  test('a flipped byte in the middle keeps the whole file beside the box before the cut, and the engine says so', async () => {
+  test('a flipped byte in the middle costs that frame only: the file is kept whole beside the box, then rewritten', async () => {
     const damaged = damagedAt(2);
     await writeFile(join(dir, 'habitsbox.zelk'), damaged);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const box = await zelk.openBox('habitsBox');
-    expect([...box.values]).toEqual(['value 0', 'value 1']);
-    const kept = lengthOf(frames[0]!) + lengthOf(frames[1]!);
-    expect((await stat(join(dir, 'habitsbox.zelk'))).size).toBe(kept);
+    const others = ['value 0', 'value 1', 'value 3', 'value 4', 'value 5'];
+    expect([...box.values]).toEqual(others);
     expect(new Uint8Array(await readFile(join(dir, 'habitsbox.zelk.damaged-1')))).toEqual(damaged);
     expect(zelk.recoveredBoxes).toEqual([
       {
         name: 'habitsbox',
-        recordsRead: 2,
-        bytesCut: damaged.length - kept,
+        recordsRead: 5,
+        changesLost: 1,
+        changesLostExact: true,
         copyPath: join(dir, 'habitsbox.zelk.damaged-1'),
       },
     ]);
+    // The box file now holds exactly the intact frames, so it stays appendable and reads the same next time.
+    const rewritten = await fileFrames('habitsbox');
+    expect(rewritten.damaged).toEqual([]);
+    expect(rewritten.frames.map((f) => f.value)).toEqual(others);
     expect((await readdir(dir)).sort()).toEqual([
       'habitsbox.lock',
       'habitsbox.zelk',
       'habitsbox.zelk.damaged-1',
     ]);
-    // The copy is never taken for a box: the next open finds the cut file sound and reports nothing.
+    await box.put('g', 'after');
     await box.close();
     const again = engine();
-    expect([...(await again.openBox('habitsBox')).values]).toHaveLength(2);
+    expect([...(await again.openBox('habitsBox')).values]).toEqual([...others, 'after']);
     expect(again.recoveredBoxes).toEqual([]);
+  });
+
+  test('a later frame still supersedes an earlier one across the damage, and a deleted record stays deleted', async () => {
+    const history = [
+      new Frame('a', 'a old'),
+      new Frame('b', 'b'),
+      new Frame('x', 'hit'),
+      new Frame('a', 'a new'),
+      Frame.deleted('b'),
+    ];
+    const bytes = encode(...history);
+    bytes[encode(...history.slice(0, 2)).length + 8]! ^= 0x01;
+    await writeFile(join(dir, 'box.zelk'), bytes);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const box = await zelk.openBox('box');
+    expect(box.containsKey('b')).toBe(false);
+    expect(box.containsKey('x')).toBe(false);
+    expect(box.get('a')).toBe('a new');
+    expect(zelk.recoveredBoxes[0]).toMatchObject({
+      changesLost: 1,
+      changesLostExact: true,
+      recordsTouched: 1,
+    });
+    await box.close();
+    expect((await fileFrames()).frames.map((f) => [f.key, f.value])).toEqual([['a', 'a new']]);
   });
 
   test('a sound box keeps no copy and reports nothing', async () => {
@@ -234,10 +263,63 @@ describe('damaged box files', () => {
     await expect(zelk.openBox('box')).rejects.toThrow('rename failed');
     expect(new Uint8Array(await readFile(join(dir, 'box.zelk')))).toEqual(damaged);
     expect(zelk.isBoxOpen('box')).toBe(false);
-    // Once the copy can be made, the next open cuts as usual.
+    // Once the copy can be made, the next open mends as usual.
     const box = await engine().openBox('box');
-    expect([...box.values]).toEqual(['value 0']);
+    expect([...box.values]).toEqual(['value 0', 'value 2', 'value 3', 'value 4', 'value 5']);
     expect(new Uint8Array(await readFile(join(dir, 'box.zelk.damaged-1')))).toEqual(damaged);
+  });
+
+  describe('on a full device', () => {
+    test.each([
+      ['the copy cannot be made', () => (port.full = true), []],
+      [
+        'the rewrite cannot be written',
+        () => port.copyWriteFaults.push('none', 'full'),
+        ['box.zelk.damaged-1'],
+      ],
+    ])(
+      'when %s, the box opens read-only with every intact record and nothing else changes',
+      async (_name, fill, kept) => {
+        const damaged = damagedAt(3);
+        await writeFile(join(dir, 'box.zelk'), damaged);
+        vi.spyOn(console, 'log').mockImplementation(() => {});
+        fill();
+        const box = await zelk.openBox('box');
+        expect([...box.values]).toEqual(['value 0', 'value 1', 'value 2', 'value 4', 'value 5']);
+        expect(box.readOnly).toBe(true);
+        expect(zelk.recoveredBoxes).toEqual([
+          {
+            name: 'box',
+            recordsRead: 5,
+            changesLost: 1,
+            changesLostExact: true,
+            ...(kept.length ? { copyPath: join(dir, kept[0]!) } : {}),
+            outOfSpace: true,
+          },
+        ]);
+        await expect(box.put('a', 'changed')).rejects.toThrow(ZelkError);
+        expect(box.get('a')).toBe('value 0');
+        expect(new Uint8Array(await readFile(join(dir, 'box.zelk')))).toEqual(damaged);
+        expect((await readdir(dir)).sort()).toEqual(['box.lock', 'box.zelk', ...kept]);
+
+        // With room again, the next start mends the file.
+        port.full = false;
+        await box.close();
+        const again = engine();
+        const mended = await again.openBox('box');
+        expect(mended.readOnly).toBe(false);
+        expect([...mended.values]).toHaveLength(5);
+        expect((await fileFrames()).damaged).toEqual([]);
+      },
+    );
+
+    test('any other failure of the rewrite still fails the open', async () => {
+      await writeFile(join(dir, 'box.zelk'), damagedAt(3));
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      port.copyWriteFaults.push('none', 'throw');
+      await expect(zelk.openBox('box')).rejects.toThrow('disk full');
+      expect(zelk.isBoxOpen('box')).toBe(false);
+    });
   });
 });
 
@@ -375,8 +457,8 @@ describe('reads and writes', () => {
       await box.put('c', 4);
       expect(port.writes.at(-1)).toMatchObject({ position: end });
       await box.close();
-      const { frames, recoveryOffset } = await fileFrames();
-      expect(recoveryOffset).toBe(-1);
+      const { frames, damaged } = await fileFrames();
+      expect(damaged).toEqual([]);
       expect(frames.map((f) => [f.key, f.value])).toEqual([
         ['a', 1],
         ['c', 4],
@@ -463,8 +545,8 @@ describe('compaction', () => {
     await box.put('pad', 'z');
     await box.compact();
     await box.close();
-    const { frames, recoveryOffset } = await fileFrames();
-    expect(recoveryOffset).toBe(-1);
+    const { frames, damaged } = await fileFrames();
+    expect(damaged).toEqual([]);
     expect(Object.fromEntries(frames.map((f) => [f.key, f.value]))).toEqual({ pad: 'z', k: 'v1' });
     const reopened = await engine().openBox('box');
     expect(reopened.get('k')).toBe('v1');
@@ -477,6 +559,67 @@ describe('compaction', () => {
     await box.close();
     await expect(last).resolves.toBeUndefined();
     expect((await engine().openBox('box')).get('a')).toBe('last');
+  });
+
+  describe('a compaction that fails after the write it follows', () => {
+    /** Overwrites one key until the next put meets the compaction rule (61 superseded frames). */
+    async function nearCompaction() {
+      const box = await zelk.openBox('box');
+      await box.put('keep', 'kept');
+      for (let i = 0; i < 61; i++) await box.put('a', i);
+      return box;
+    }
+
+    test.each([
+      ['its copy cannot be written on a full device', () => port.copyWriteFaults.push('full'), []],
+      ['its copy cannot be renamed', () => (port.renameFaults = 1), ['box.zelkc']],
+    ])('when %s, the write is still reported stored, and a line says so', async (_name, fail, left) => {
+      const box = await nearCompaction();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      fail();
+      await expect(box.put('a', 'stored')).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('Compacting the box "box" failed'));
+      expect(box.get('a')).toBe('stored');
+      expect((await readdir(dir)).sort()).toEqual(['box.lock', 'box.zelk', ...left]);
+      // Nothing was lost: the box goes on taking writes, and the next open finds every one of them.
+      await box.put('b', 'after');
+      await box.close();
+      const again = await engine().openBox('box');
+      expect(Object.fromEntries(['keep', 'a', 'b'].map((k) => [k, again.get(k)]))).toEqual({
+        keep: 'kept',
+        a: 'stored',
+        b: 'after',
+      });
+      expect(await readdir(dir)).toEqual(['box.lock', 'box.zelk']);
+    });
+
+    test('it is tried again once the rule holds anew, and then compacts', async () => {
+      const box = await nearCompaction();
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      port.copyWriteFaults.push('full');
+      await box.put('a', 'first try');
+      expect((await fileFrames()).frames).toHaveLength(63);
+      for (let i = 0; i < 61; i++) await box.put('a', `again ${i}`);
+      expect((await fileFrames()).frames.map((f) => [f.key, f.value])).toEqual([
+        ['keep', 'kept'],
+        ['a', 'again 60'],
+      ]);
+    });
+
+    test('a failure of the write itself still fails it', async () => {
+      const box = await nearCompaction();
+      port.writeFaults.push('full');
+      await expect(box.put('a', 'lost')).rejects.toThrow(quotaExceeded().message);
+      expect(box.get('a')).toBe(60);
+    });
+
+    test('a compaction asked for outright still reports its failure', async () => {
+      const box = await zelk.openBox('box');
+      await box.put('a', 1);
+      await box.put('a', 2);
+      port.copyWriteFaults.push('full');
+      await expect(box.compact()).rejects.toThrow(quotaExceeded().message);
+    });
   });
 
   test('a rename that fails reopens the intact old box file', async () => {

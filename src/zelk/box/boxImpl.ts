@@ -118,10 +118,17 @@ export class BoxImpl<E> implements Box<E> {
     await this.performCompactionIfNeeded();
   }
 
-  /** A box closed while the append was under way is not compacted: the write itself did succeed. */
+  /**
+   * The write has landed by now, so a compaction that fails only puts itself off: the write succeeded all the same.
+   * A box closed while the append was under way is not compacted.
+   */
   private async performCompactionIfNeeded(): Promise<void> {
-    if (this.open && this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries))
+    if (!this.open || !this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
+    try {
       await this.compact();
+    } catch (error) {
+      console.warn(`Compacting the box "${this.name}" failed; it is tried again later. ${String(error)}`);
+    }
   }
 
   /**
@@ -141,6 +148,10 @@ export class BoxImpl<E> implements Box<E> {
       this.backend.compactionScheduled = true;
       try {
         await this.sync.syncReadWrite(() => this.backend.compact(() => this.framesToKeep()));
+      } catch (error) {
+        // Tried again once as many frames are superseded anew as the rule asks for.
+        this.backend.compactionScheduled = false;
+        throw error;
       } finally {
         this.keystore.resetDeletedEntries();
       }

@@ -149,7 +149,7 @@ describe('Keystore', () => {
       }
     }
     const { ks, events } = keystore();
-    expect(framesFromBytes(w.toBytes(), ks, registry)).toBe(-1);
+    expect(framesFromBytes(w.toBytes(), ks, registry)).toEqual([]);
     expect(ks.length).toBeLessThanOrEqual(10);
     expect(contents(ks)).toEqual([...live].sort((a, b) => a[0] - b[0]));
     expect(ks.deletedEntries).toBe(superseded);
@@ -174,7 +174,7 @@ describe('Keystore', () => {
         const one = keystore(3).ks;
         framesFromBytes(w.toBytes(), one, registry);
         const all = keystore(3).ks;
-        expect(all.load((add) => framesFromBytes(w.toBytes(), add, registry))).toBe(-1);
+        expect(all.load((add) => framesFromBytes(w.toBytes(), add, registry))).toEqual([]);
         expect(contents(all)).toEqual(contents(one));
         expect(all.deletedEntries).toBe(one.deletedEntries);
         for (const { key } of ops) expect(all.get(key)).toBe(all.frames.find((f) => f.key === key));

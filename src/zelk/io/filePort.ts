@@ -38,3 +38,9 @@ export interface FilePort {
    */
   lock(path: string): Promise<FileLock>;
 }
+
+/** True for the platform's error of a device (or a storage quota) that is full. */
+export function isOutOfSpace(error: unknown): boolean {
+  const e = error as { name?: unknown; code?: unknown } | null;
+  return typeof e === 'object' && e !== null && (e.name === 'QuotaExceededError' || e.code === 'ENOSPC');
+}
