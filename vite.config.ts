@@ -1,9 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-
-// The built-in backup key is a build setting; its default keeps every install able to read every other's backups.
-const backupKey = process.env.KELO_BACKUP_KEY ?? 'k3L0-b4ckup-k3y-2026-0ffl1ne-v01';
+import { backupKeyDefine } from './scripts/backupKey.mjs';
 
 // index.html draws the splash itself, so the entry script is not needed for the first paint and need
 // not compete with the stylesheet for the first bytes.
@@ -24,9 +22,7 @@ const noCspInDev: Plugin = {
 
 export default defineConfig({
   base: './',
-  define: {
-    __KELO_BACKUP_KEY__: JSON.stringify(backupKey),
-  },
+  define: backupKeyDefine,
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000, assetsDir: 'static' },
   plugins: [

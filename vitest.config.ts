@@ -1,15 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-
-const shared = {
-  define: {
-    __KELO_BACKUP_KEY__: JSON.stringify(process.env.KELO_BACKUP_KEY ?? 'k3L0-b4ckup-k3y-2026-0ffl1ne-v01'),
-  },
-};
+import { backupKeyDefine } from './scripts/backupKey.mjs';
 
 // Date code runs twice: under a zone with daylight saving, and under one where some days have no local midnight.
 export default defineConfig({
-  ...shared,
+  define: backupKeyDefine,
   plugins: [react()],
   test: {
     projects: [

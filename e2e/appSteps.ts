@@ -98,13 +98,13 @@ export async function pressKeys(page: Page, keys: string) {
   for (const k of keys) await page.getByRole('button', { name: k, exact: true }).click();
 }
 
-/** Reloads and lets the 1.5 s splash pass on the page clock. */
-/** Lets the splash's time run out once it is up: a start opens the records before the splash mounts. */
+/** Lets the 1.5 s splash pass on the page clock once it is up: a start opens the records before the splash mounts. */
 export async function passSplash(page: Page) {
   await page.getByRole('img', { name: 'Kelo' }).waitFor();
   await page.clock.runFor(1600);
 }
 
+/** Reloads and lets the splash pass. */
 export async function restartThroughSplash(page: Page) {
   await page.reload();
   await passSplash(page);

@@ -17,11 +17,12 @@ import {
 } from './appSteps';
 import { leaveApp } from './boxFiles';
 import { snap, withApp } from './harness';
+import { backupKey } from '../scripts/backupKey.mjs';
 import { getPref, setPrefs } from './prefs';
 
 const app = withApp({ colorScheme: 'light' });
 
-const KEY = process.env.KELO_BACKUP_KEY ?? 'k3L0-b4ckup-k3y-2026-0ffl1ne-v01';
+const KEY = backupKey;
 
 type Inner = Record<
   'moods' | 'habits' | 'journals' | 'missions' | 'achievements',

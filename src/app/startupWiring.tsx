@@ -9,15 +9,13 @@ import type { ReactNode } from 'react';
 import { noticeDamagedBoxes } from './damagedBoxNotice';
 import { Main } from './Main';
 import { StartupError } from './startupError';
-import { registerRecordAdapters } from '../models/adapters';
-import { recordBoxTypes } from '../models/boxes';
+import { openAppRecordStore } from '../models/boxes';
 import { readPackageInfo } from '../platform/deviceInfo';
 import { playSoundFromAssets } from '../platform/sound';
 import { achievementsInit, setAchievementHooks } from '../rules/achievements';
 import { createNotificationChannels, initializeNotifications } from '../services/notifications';
 import { initializeWorkmanager, installReminderHooks } from '../services/workmanager';
 import type { StartupDeps } from './startup';
-import { initZelk } from './startupZelk';
 import { SettingsService } from '../storage/settings';
 import { AchievementstService } from '../storage/zelkAchievements';
 import {
@@ -38,15 +36,6 @@ async function persistStorage(): Promise<boolean> {
   if (!navigator.storage?.persist) return false;
   if (await navigator.storage.persisted?.()) return true;
   return navigator.storage.persist();
-}
-
-/** The app's own record store: OPFS, the five adapters, the five boxes. */
-export function openAppRecordStore(): Promise<void> {
-  return initZelk({
-    engine: Zelk,
-    register: registerRecordAdapters,
-    types: recordBoxTypes,
-  });
 }
 
 /**
@@ -70,7 +59,7 @@ export function appStartupDeps(root: RenderRoot): StartupDeps {
   return {
     settings: SettingsService,
     readPackageInfo,
-    initZelk: openAppRecordStore,
+    initZelk: async () => void (await openAppRecordStore()),
     achievements: {
       getAll: () => AchievementstService.getAll(),
       saveAll: (list) => AchievementstService.saveAll(list),

@@ -109,15 +109,6 @@ class Body {
   }
 }
 
-function fieldCount(writer: BinaryWriter, n: number): void {
-  writer.writeByte(n);
-}
-
-function field(writer: BinaryWriter, index: number, value: unknown): void {
-  writer.writeByte(index);
-  writer.write(value);
-}
-
 const at = (date: Date): DateTime => DateTime.fromDate(date);
 
 function dayKeyed<V, W>(map: ReadonlyMap<number, V>, value: (v: V) => W): Map<DateTime, W> {
@@ -126,11 +117,65 @@ function dayKeyed<V, W>(map: ReadonlyMap<number, V>, value: (v: V) => W): Map<Da
   return out;
 }
 
+/** How one field is read back from a body, and the value stored for it. */
+interface Kind {
+  /** Absent for a field that is stored but never read back. */
+  read?: (b: Body, index: number) => unknown;
+  write: (value: never) => unknown;
+}
+
+const plain = (v: unknown): unknown => v;
+const text: Kind = { read: (b, i) => b.text(i), write: plain };
+const optText: Kind = { read: (b, i) => b.optText(i), write: plain };
+const int: Kind = { read: (b, i) => b.int(i), write: plain };
+const optInt: Kind = { read: (b, i) => b.optInt(i), write: plain };
+const bool: Kind = { read: (b, i) => b.bool(i), write: plain };
+const optReal: Kind = {
+  read: (b, i) => b.optReal(i),
+  write: (v: number | null) => (v === null ? null : real(v)),
+};
+/** Read back as `undefined` when absent. */
+const date: Kind = { read: (b, i) => b.optDate(i), write: at };
+const texts: Kind = { read: (b, i) => b.textList(i), write: (v: readonly string[]) => textList([...v]) };
+const optTexts: Kind = {
+  read: (b, i) => b.optTextList(i),
+  write: (v: readonly string[] | null) => (v === null ? null : textList([...v])),
+};
+const ints: Kind = { read: (b, i) => b.intList(i), write: (v: readonly number[]) => intList([...v]) };
+const writtenOnly: Kind = { write: plain };
+
+/** A record's fields in stored order: a field's position is its index in the body. */
+type FieldTable = readonly (readonly [name: string, kind: Kind])[];
+
 abstract class RecordAdapter<T> implements TypeAdapter<T> {
-  abstract readonly valueType: TypeAdapter<T>['valueType'];
-  constructor(readonly typeId: number) {}
-  abstract read(reader: BinaryReader): T;
-  abstract write(writer: BinaryWriter, value: T): void;
+  constructor(
+    readonly typeId: number,
+    readonly valueType: TypeAdapter<T>['valueType'] & (new (fields: never) => T),
+    /** The record's name, for the errors of a body that does not read. */
+    protected readonly record: string,
+    protected readonly fields: FieldTable,
+  ) {}
+
+  read(reader: BinaryReader): T {
+    const b = new Body(
+      this.record,
+      this.fields.map(([name]) => name),
+      reader,
+    );
+    const values: Record<string, unknown> = {};
+    this.fields.forEach(([name, kind], i) => {
+      if (kind.read) values[name] = kind.read(b, i);
+    });
+    return new this.valueType(values as never);
+  }
+
+  write(writer: BinaryWriter, value: T): void {
+    writer.writeByte(this.fields.length);
+    this.fields.forEach(([name, kind], i) => {
+      writer.writeByte(i);
+      writer.write(kind.write((value as Record<string, unknown>)[name] as never));
+    });
+  }
 
   /** Two adapters of the same class are equal. */
   equals(other: unknown): boolean {
@@ -142,237 +187,118 @@ abstract class RecordAdapter<T> implements TypeAdapter<T> {
   }
 }
 
-const HABIT_FIELDS = [
-  'title',
-  'description',
-  'category',
-  'dateAdded',
-  'icon',
-  'color',
-  'repetition',
-  'repetitionDays',
-  'type',
-  'reminder',
-  'history',
-  'repeatForNbrOfCompletions',
-  'id',
-  'tags',
-  'subTasksHistory',
-  'subTasks',
+const HABIT_FIELDS: FieldTable = [
+  ['title', text],
+  ['description', text],
+  ['category', text],
+  ['dateAdded', date],
+  ['icon', text],
+  ['color', int],
+  ['repetition', text],
+  ['repetitionDays', ints],
+  ['type', text],
+  ['reminder', optReal],
+  [
+    'history',
+    {
+      read: (b, i): HabitHistory | undefined =>
+        b.dayMap(i, (v) => (typeof v === 'string' ? v : undefined), 'a map from date-times to texts'),
+      write: (v: HabitHistory) => dayKeyed(v, (s) => s),
+    },
+  ],
+  ['repeatForNbrOfCompletions', optInt],
+  ['id', optText],
+  ['tags', texts],
+  [
+    'subTasksHistory',
+    {
+      read: (b, i): SubTasksHistory | null =>
+        b.dayMap(
+          i,
+          (v) => {
+            if (!(v instanceof Map)) return undefined;
+            for (const [task, done] of v)
+              if (typeof task !== 'string' || typeof done !== 'boolean') return undefined;
+            return v as Map<string, boolean>;
+          },
+          'a map from date-times to maps of sub-task flags',
+        ) ?? null,
+      write: (v: SubTasksHistory | null) => (v === null ? null : dayKeyed(v, (m) => m)),
+    },
+  ],
+  ['subTasks', texts],
 ];
 
 export class HabitAdapter extends RecordAdapter<Habit> {
-  readonly valueType = Habit;
   constructor() {
-    super(0);
-  }
-
-  read(reader: BinaryReader): Habit {
-    const b = new Body('Habit', HABIT_FIELDS, reader);
-    const history: HabitHistory | undefined = b.dayMap(
-      10,
-      (v) => (typeof v === 'string' ? v : undefined),
-      'a map from date-times to texts',
-    );
-    const subTasksHistory: SubTasksHistory | undefined = b.dayMap(
-      14,
-      (v) => {
-        if (!(v instanceof Map)) return undefined;
-        for (const [task, done] of v)
-          if (typeof task !== 'string' || typeof done !== 'boolean') return undefined;
-        return v as Map<string, boolean>;
-      },
-      'a map from date-times to maps of sub-task flags',
-    );
-    return new Habit({
-      title: b.text(0),
-      description: b.text(1),
-      category: b.text(2),
-      dateAdded: b.optDate(3),
-      icon: b.text(4),
-      color: b.int(5),
-      repetition: b.text(6),
-      repetitionDays: b.intList(7),
-      type: b.text(8),
-      reminder: b.optReal(9),
-      history,
-      repeatForNbrOfCompletions: b.optInt(11),
-      id: b.optText(12),
-      tags: b.textList(13),
-      subTasksHistory: subTasksHistory ?? null,
-      subTasks: b.textList(15),
-    });
-  }
-
-  write(w: BinaryWriter, h: Habit): void {
-    fieldCount(w, 16);
-    field(w, 0, h.title);
-    field(w, 1, h.description);
-    field(w, 2, h.category);
-    field(w, 3, at(h.dateAdded));
-    field(w, 4, h.icon);
-    field(w, 5, h.color);
-    field(w, 6, h.repetition);
-    field(w, 7, intList([...h.repetitionDays]));
-    field(w, 8, h.type);
-    field(w, 9, h.reminder === null ? null : real(h.reminder));
-    field(
-      w,
-      10,
-      dayKeyed(h.history, (s) => s),
-    );
-    field(w, 11, h.repeatForNbrOfCompletions);
-    field(w, 12, h.id);
-    field(w, 13, textList([...h.tags]));
-    field(w, 14, h.subTasksHistory === null ? null : dayKeyed(h.subTasksHistory, (m) => m));
-    field(w, 15, textList([...h.subTasks]));
+    super(0, Habit, 'Habit', HABIT_FIELDS);
   }
 }
 
-const MOOD_FIELDS = [
-  'mood',
-  'dateAdded',
-  'weather',
-  'emotions',
-  'people',
-  'sleep',
-  'note',
-  'textColor',
-  'id',
+const MOOD_FIELDS: FieldTable = [
+  ['mood', text],
+  ['dateAdded', { read: (b, i) => b.optDate(i) ?? null, write: at }],
+  ['weather', optTexts],
+  ['emotions', optTexts],
+  ['people', optTexts],
+  ['sleep', optText],
+  ['note', optText],
+  // Not read back: the colour follows the mood word.
+  ['textColor', writtenOnly],
+  ['id', optText],
 ];
-const optTexts = (list: string[] | null): string[] | null => (list === null ? null : textList([...list]));
 
 export class MoodAdapter extends RecordAdapter<Mood> {
-  readonly valueType = Mood;
   constructor() {
-    super(1);
-  }
-
-  read(reader: BinaryReader): Mood {
-    const b = new Body('Mood', MOOD_FIELDS, reader);
-    // Index 7 is not read: the colour follows the mood word.
-    return new Mood({
-      mood: b.text(0),
-      dateAdded: b.optDate(1) ?? null,
-      weather: b.optTextList(2),
-      emotions: b.optTextList(3),
-      people: b.optTextList(4),
-      sleep: b.optText(5),
-      note: b.optText(6),
-      id: b.optText(8),
-    });
-  }
-
-  write(w: BinaryWriter, m: Mood): void {
-    fieldCount(w, 9);
-    field(w, 0, m.mood);
-    field(w, 1, at(m.dateAdded));
-    field(w, 2, optTexts(m.weather));
-    field(w, 3, optTexts(m.emotions));
-    field(w, 4, optTexts(m.people));
-    field(w, 5, m.sleep);
-    field(w, 6, m.note);
-    field(w, 7, m.textColor);
-    field(w, 8, m.id);
+    super(1, Mood, 'Mood', MOOD_FIELDS);
   }
 }
 
-const ACHIEVEMENT_FIELDS = ['id', 'title', 'description', 'level', 'emoji', 'isMoodRelated', 'myId'];
+const ACHIEVEMENT_FIELDS: FieldTable = [
+  ['id', optText],
+  ['title', text],
+  ['description', texts],
+  ['level', int],
+  ['emoji', text],
+  ['isMoodRelated', bool],
+  ['myId', int],
+];
 
 export class AchievementAdapter extends RecordAdapter<Achievement> {
-  readonly valueType = Achievement;
   constructor() {
-    super(2);
-  }
-
-  read(reader: BinaryReader): Achievement {
-    const b = new Body('Achievement', ACHIEVEMENT_FIELDS, reader);
-    return new Achievement({
-      id: b.optText(0),
-      title: b.text(1),
-      description: b.textList(2),
-      level: b.int(3),
-      emoji: b.text(4),
-      isMoodRelated: b.bool(5),
-      myId: b.int(6),
-    });
-  }
-
-  write(w: BinaryWriter, a: Achievement): void {
-    fieldCount(w, 7);
-    field(w, 0, a.id);
-    field(w, 1, a.title);
-    field(w, 2, textList([...a.description]));
-    field(w, 3, a.level);
-    field(w, 4, a.emoji);
-    field(w, 5, a.isMoodRelated);
-    field(w, 6, a.myId);
+    super(2, Achievement, 'Achievement', ACHIEVEMENT_FIELDS);
   }
 }
 
-const MISSION_FIELDS = ['id', 'title', 'type', 'value', 'status', 'description', 'durationDays'];
+const MISSION_FIELDS: FieldTable = [
+  ['id', optText],
+  ['title', text],
+  ['type', text],
+  ['value', int],
+  ['status', text],
+  ['description', text],
+  ['durationDays', int],
+];
 
 export class MissionAdapter extends RecordAdapter<Mission> {
-  readonly valueType = Mission;
   constructor() {
-    super(3);
-  }
-
-  read(reader: BinaryReader): Mission {
-    const b = new Body('Mission', MISSION_FIELDS, reader);
-    return new Mission({
-      id: b.optText(0),
-      title: b.text(1),
-      type: b.text(2),
-      value: b.int(3),
-      status: b.text(4),
-      description: b.text(5),
-      durationDays: b.int(6),
-    });
-  }
-
-  write(w: BinaryWriter, m: Mission): void {
-    fieldCount(w, 7);
-    field(w, 0, m.id);
-    field(w, 1, m.title);
-    field(w, 2, m.type);
-    field(w, 3, m.value);
-    field(w, 4, m.status);
-    field(w, 5, m.description);
-    field(w, 6, m.durationDays);
+    super(3, Mission, 'Mission', MISSION_FIELDS);
   }
 }
 
-const JOURNAL_FIELDS = ['id', 'dateAdded', 'dateModified', 'title', 'journal', 'color', 'pinned'];
+const JOURNAL_FIELDS: FieldTable = [
+  ['id', optText],
+  ['dateAdded', date],
+  ['dateModified', date],
+  ['title', text],
+  ['journal', optText],
+  ['color', int],
+  ['pinned', { read: (b, i) => b.optBool(i) ?? false, write: plain }],
+];
 
 export class JournalAdapter extends RecordAdapter<Journal> {
-  readonly valueType = Journal;
   constructor() {
-    super(4);
-  }
-
-  read(reader: BinaryReader): Journal {
-    const b = new Body('Journal', JOURNAL_FIELDS, reader);
-    return new Journal({
-      id: b.optText(0),
-      dateAdded: b.optDate(1),
-      dateModified: b.optDate(2),
-      title: b.text(3),
-      journal: b.optText(4),
-      color: b.int(5),
-      pinned: b.optBool(6) ?? false,
-    });
-  }
-
-  write(w: BinaryWriter, j: Journal): void {
-    fieldCount(w, 7);
-    field(w, 0, j.id);
-    field(w, 1, at(j.dateAdded));
-    field(w, 2, at(j.dateModified));
-    field(w, 3, j.title);
-    field(w, 4, j.journal);
-    field(w, 5, j.color);
-    field(w, 6, j.pinned);
+    super(4, Journal, 'Journal', JOURNAL_FIELDS);
   }
 }
 

@@ -1,4 +1,4 @@
-import { ZelkImpl, type Box, type FilePort } from '../zelk';
+import { Zelk, ZelkImpl, ZelkX, type Box, type FilePort } from '../zelk';
 import { Achievement } from './achievement';
 import { registerRecordAdapters } from './adapters';
 import { Habit } from './habit';
@@ -61,4 +61,18 @@ export async function openRecordStore(
   engine.init(directory, { port });
   registerRecordAdapters(engine);
   return { engine, boxes: await openRecordBoxes(engine, options) };
+}
+
+/**
+ * The user interface's record store: the shared engine in the app's documents directory (the origin private file
+ * system unless `init` says otherwise), the five record adapters (type ids 0 to 4, in that order) and the five
+ * boxes, each read whole before the next; a box that fails to open closes the ones opened before it.
+ */
+export async function openAppRecordStore(
+  engine: ZelkImpl = Zelk,
+  init: (engine: ZelkImpl) => Promise<void> = (e) => ZelkX.initForApp(e),
+): Promise<RecordBoxes> {
+  await init(engine);
+  registerRecordAdapters(engine);
+  return openRecordBoxes(engine);
 }

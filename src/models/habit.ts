@@ -1,11 +1,12 @@
 import { JsonFields, newId, parseIsoDay, toIsoLocal, type JsonMap, type JsonValue } from './json';
+import { KELO_GREEN } from './colors';
 
 /** Day key (local midnight in ms) → the day's status ("waiting", "completed" or "skipped"). */
 export type HabitHistory = Map<number, string>;
 /** Day key → sub-task text → done. */
 export type SubTasksHistory = Map<number, Map<string, boolean>>;
 
-export const DEFAULT_HABIT_COLOR = 0xff55c8a1;
+export const DEFAULT_HABIT_COLOR = KELO_GREEN;
 
 export interface HabitFields {
   title: string;

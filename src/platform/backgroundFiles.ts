@@ -4,6 +4,7 @@
  * exist in the latter). It takes no box lock and holds no handle, so the page's open boxes are never disturbed;
  * the engine reads each box file while its holder keeps it still (see zelk/backend/fileGuard).
  */
+import type { FilePort } from '../zelk';
 
 function segments(path: string): string[] {
   return path.split('/').filter((part) => part.length > 0);
@@ -27,7 +28,7 @@ function readOnlyRefusal(what: string): Promise<never> {
   );
 }
 
-export class SnapshotFiles {
+export class SnapshotFiles implements FilePort {
   async exists(path: string): Promise<boolean> {
     const parts = segments(path);
     const name = parts.pop();

@@ -73,7 +73,7 @@ export function getPreferences(): Promise<Preferences> {
   return shared;
 }
 
-/** Tests: forget this context's instance so the next call reads what was persisted. */
+/** Forgets this context's instance (after a flush), so that the next call reads what is persisted now. */
 export async function forgetPreferencesInstance(): Promise<void> {
   const current = shared;
   shared = undefined;

@@ -1,9 +1,7 @@
-import { useAtomValue } from 'jotai';
-import { atomWithLazy } from 'jotai/utils';
 import { missionsTable } from '../data/missionsData';
 import { Mission } from '../models/mission';
 import { MissionsService } from '../storage/zelkMissions';
-import { providerStore } from './store';
+import { recordListProvider } from './recordList';
 
 let builtIn: Mission[] | null = null;
 
@@ -35,22 +33,8 @@ export function loadMissions(): Mission[] {
   return table;
 }
 
-export const missionsProvider = atomWithLazy<Mission[]>(loadMissions);
+const missions = recordListProvider<Mission>(() => MissionsService.getAll(), loadMissions);
 
-export class MissionsListNotifier {
-  static get state(): Mission[] {
-    return providerStore.get(missionsProvider);
-  }
-
-  static set state(missions: Mission[]) {
-    providerStore.set(missionsProvider, missions);
-  }
-
-  static refresh(): void {
-    providerStore.set(missionsProvider, MissionsService.getAll());
-  }
-}
-
-export function useMissions(): Mission[] {
-  return useAtomValue(missionsProvider, { store: providerStore });
-}
+export const missionsProvider = missions.provider;
+export class MissionsListNotifier extends missions.Notifier {}
+export const useMissions = missions.use;

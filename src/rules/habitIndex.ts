@@ -310,8 +310,9 @@ export function walkDaysBack(
   repair: boolean,
   target: HabitRecord | null,
   visit: (anyDue: boolean, allDone: boolean, targetDue: boolean, targetDone: boolean) => boolean | void,
+  now: Date = new Date(),
 ): void {
-  const { today } = todayNumber();
+  const { today } = todayNumber(now);
   const startDay = dayOfDate(start);
   const ixs = habits.map((h) => habitIndex(h, today));
   const view = tableView(Math.min(startDay, today), today);

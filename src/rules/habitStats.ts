@@ -7,75 +7,104 @@ export { completed_of_habit_until_now } from './dueHabits';
 
 // ---- counts ----
 
-const today = () => todayNumber().today;
+const today = (now: Date) => todayNumber(now).today;
 
-export function completed_of_habit(habit: HabitRecord): number {
-  return habitIndex(habit, today()).completed;
-}
-
-export function skipped_of_habit(habit: HabitRecord): number {
-  return habitIndex(habit, today()).skipped;
-}
-
+// Each count on a given day number; the per-habit functions take today from the clock, the list figures from
+// their caller.
+const completedOn = (habit: HabitRecord, t: number) => habitIndex(habit, t).completed;
+const skippedOn = (habit: HabitRecord, t: number) => habitIndex(habit, t).skipped;
 /** "waiting" entries of any day but today: missed days. */
-export function dismissed_of_habit(habit: HabitRecord): number {
-  const t = today();
+function dismissedOn(habit: HabitRecord, t: number): number {
   const ix = habitIndex(habit, t);
   return ix.waiting - waitingToday(ix, t);
 }
+/** Share of completed days among completed, skipped and missed ones; 0 when none is counted. */
+function strengthOn(habit: HabitRecord, t: number): number {
+  const done = completedOn(habit, t);
+  const total = done + skippedOn(habit, t) + dismissedOn(habit, t);
+  return total === 0 ? 0 : done / total;
+}
 
-const sum = (habits: readonly HabitRecord[], f: (h: HabitRecord) => number) =>
-  habits.reduce((acc, h) => acc + f(h), 0);
+export const completed_of_habit = (habit: HabitRecord): number => completedOn(habit, today(new Date()));
+export const skipped_of_habit = (habit: HabitRecord): number => skippedOn(habit, today(new Date()));
+/** "waiting" entries of any day but today: missed days. */
+export const dismissed_of_habit = (habit: HabitRecord): number => dismissedOn(habit, today(new Date()));
 
-export const completedHabits = (habits: readonly HabitRecord[]) => sum(habits, completed_of_habit);
-export const skippedHabits = (habits: readonly HabitRecord[]) => sum(habits, skipped_of_habit);
-export const dismissedHabits = (habits: readonly HabitRecord[]) => sum(habits, dismissed_of_habit);
+const sum = (habits: readonly HabitRecord[], f: (h: HabitRecord, t: number) => number, now: Date) => {
+  const t = today(now);
+  return habits.reduce((acc, h) => acc + f(h, t), 0);
+};
+
+export const completedHabits = (habits: readonly HabitRecord[], now: Date = new Date()) =>
+  sum(habits, completedOn, now);
+export const skippedHabits = (habits: readonly HabitRecord[], now: Date = new Date()) =>
+  sum(habits, skippedOn, now);
+export const dismissedHabits = (habits: readonly HabitRecord[], now: Date = new Date()) =>
+  sum(habits, dismissedOn, now);
 
 // ---- strength ----
 
 /** Share of completed days among completed, skipped and missed ones; 0 when none is counted. */
-export function getStrengthHabit(habit: HabitRecord): number {
-  const done = completed_of_habit(habit);
-  const total = done + skipped_of_habit(habit) + dismissed_of_habit(habit);
-  return total === 0 ? 0 : done / total;
-}
+export const getStrengthHabit = (habit: HabitRecord): number => strengthOn(habit, today(new Date()));
 
 /** Mean strength, each habit weighing the same; 0 for no habits. */
-export function getStrengthAllHabits(habits: readonly HabitRecord[]): number {
+export function getStrengthAllHabits(habits: readonly HabitRecord[], now: Date = new Date()): number {
   if (habits.length === 0) return 0;
-  return sum(habits, getStrengthHabit) / habits.length;
+  return sum(habits, strengthOn, now) / habits.length;
 }
 
 // ---- day walks ----
 
 /** Longest run of days on which every due habit was completed. Sorts the list in place by creation. */
-export function streakCalculatorHabitBest(habits: HabitRecord[], repair?: unknown): number {
+export function streakCalculatorHabitBest(
+  habits: HabitRecord[],
+  repair?: unknown,
+  now: Date = new Date(),
+): number {
   if (habits.length === 0) return 0;
   sortByDateAdded(habits);
   let best = 0;
   let run = 0;
   const doRepair = repair !== undefined && repair !== null && repair !== false;
-  walkDaysBack((habits[0] as HabitRecord).dateAdded, habits, doRepair, null, (anyDue, allDone) => {
-    if (!anyDue) return;
-    if (allDone) run += 1;
-    else {
-      best = Math.max(best, run);
-      run = 0;
-    }
-  });
+  walkDaysBack(
+    (habits[0] as HabitRecord).dateAdded,
+    habits,
+    doRepair,
+    null,
+    (anyDue, allDone) => {
+      if (!anyDue) return;
+      if (allDone) run += 1;
+      else {
+        best = Math.max(best, run);
+        run = 0;
+      }
+    },
+    now,
+  );
   return Math.max(best, run);
 }
 
 /** Run of fully completed days ending today (a due habit still waiting today makes it 0). */
-export function streakCalculatorHabitCurrent(habits: HabitRecord[], _ref?: unknown): number {
+export function streakCalculatorHabitCurrent(
+  habits: HabitRecord[],
+  _ref?: unknown,
+  now: Date = new Date(),
+): number {
   if (habits.length === 0) return 0;
   sortByDateAdded(habits);
   let count = 0;
-  walkDaysBack((habits[0] as HabitRecord).dateAdded, habits, true, null, (anyDue, allDone) => {
-    if (!anyDue) return;
-    if (!allDone) return false;
-    count += 1;
-  });
+  walkDaysBack(
+    (habits[0] as HabitRecord).dateAdded,
+    habits,
+    true,
+    null,
+    (anyDue, allDone) => {
+      if (!anyDue) return;
+      if (!allDone) return false;
+      count += 1;
+    },
+    now,
+  );
   return count;
 }
 

@@ -69,10 +69,10 @@ function bestRun(records: { dateAdded: Date }[]): number {
 }
 
 /** Run of consecutive calendar days with a record that ends today. Sorts the list in place. */
-function currentRun(records: { dateAdded: Date }[]): number {
+function currentRun(records: { dateAdded: Date }[], now: Date): number {
   if (records.length === 0) return 0;
   sortByDateAdded(records);
-  let expected = dayOfDate(new Date());
+  let expected = dayOfDate(now);
   let count = 0;
   for (let i = records.length - 1; i >= 0; i--) {
     const n = dayOfDate((records[i] as { dateAdded: Date }).dateAdded) - expected;
@@ -85,8 +85,10 @@ function currentRun(records: { dateAdded: Date }[]): number {
 }
 
 export const streakCalculatorJournalBest = (journals: JournalRecord[]) => bestRun(journals);
-export const streakCalculatorJournalCurrent = (journals: JournalRecord[]) => currentRun(journals);
-export const streakCalculatorMoodCurrent = (moods: MoodRecord[]) => currentRun(moods);
+export const streakCalculatorJournalCurrent = (journals: JournalRecord[], now: Date = new Date()) =>
+  currentRun(journals, now);
+export const streakCalculatorMoodCurrent = (moods: MoodRecord[], now: Date = new Date()) =>
+  currentRun(moods, now);
 
 /** Longest run of days with a mood; with a word, only moods of that word count (and the list is left alone). */
 export function streakCalculatorMoodBest(moods: MoodRecord[], mood?: string): number {
@@ -115,10 +117,10 @@ class TopThree<T> {
 }
 
 /** The three most productive days since the first habit, best first; ties keep the earlier day. */
-export function productiveDaysCalculator(habits: HabitRecord[]): Date[] {
+export function productiveDaysCalculator(habits: HabitRecord[], now: Date = new Date()): Date[] {
   if (habits.length < 3) return [];
   sortByDateAdded(habits);
-  const { today } = todayNumber();
+  const { today } = todayNumber(now);
   const first = dayOfDate((habits[0] as HabitRecord).dateAdded);
   if (first > today) return [];
   const scores = dayScores(habits, first, today);
@@ -131,10 +133,9 @@ export function productiveDaysCalculator(habits: HabitRecord[]): Date[] {
  * The three most productive months since the first habit's month, best first; ties keep the later month.
  * The current month is represented by today, every earlier one by its first day.
  */
-export function productiveMonthsCalculator(habits: HabitRecord[]): Date[] {
+export function productiveMonthsCalculator(habits: HabitRecord[], now: Date = new Date()): Date[] {
   if (habits.length < 3) return [];
   sortByDateAdded(habits);
-  const now = new Date();
   const { today } = todayNumber(now);
   const months = monthsBetween((habits[0] as HabitRecord).dateAdded, now);
   if (months < 0) return [];

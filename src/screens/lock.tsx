@@ -11,9 +11,10 @@ import { AppScreen } from './appScreen';
 import { buildNumberPad, inputIndicator } from './lockKeypad';
 import { PinPad } from './lockPinPad';
 import './lock.css';
+import { KELO_RED } from '../models/colors';
 
 export const AUTH_ERROR_TEXT = 'Auth error, Try again ';
-const AUTH_ERROR_BORDER = 0xffc85555;
+const AUTH_ERROR_BORDER = KELO_RED;
 
 function openShell(): void {
   try {

@@ -1,7 +1,7 @@
 // The lock's number pad and digit indicator, shared with the PIN set-up page.
-import { assetUrl } from '../platform/assets';
 import { PIN_LENGTH } from './lockPinPad';
 import './lock.css';
+import { MaskIcon } from '../widgets/maskIcon';
 
 /** Four circles: filled while a digit is still missing, hollow once it is entered. */
 export function inputIndicator(entered: number) {
@@ -39,17 +39,7 @@ export function buildNumberPad({ fingerprintActive, busy, onDigit, onDelete, onF
           onClick={onFingerprint}
         >
           <span>
-            <span
-              aria-hidden="true"
-              style={{
-                display: 'block',
-                width: 40,
-                height: 40,
-                background: 'currentColor',
-                WebkitMask: `url("${assetUrl('icons/fingerprint.svg')}") center / contain no-repeat`,
-                mask: `url("${assetUrl('icons/fingerprint.svg')}") center / contain no-repeat`,
-              }}
-            />
+            <MaskIcon src="assets/icons/fingerprint.svg" size={40} block />
           </span>
         </button>
       ) : (

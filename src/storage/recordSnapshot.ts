@@ -18,7 +18,7 @@ export interface RecordSnapshot {
  * (the service worker) never meets the adapters of an earlier run, and the page's open boxes are left alone.
  */
 export async function openRecordSnapshot(
-  port: FilePort = new SnapshotFiles() as unknown as FilePort,
+  port: FilePort = new SnapshotFiles(),
   directory: string = appDocumentsDirectory,
 ): Promise<{ records: RecordSnapshot; close(): Promise<void> }> {
   const { engine, boxes } = await openRecordStore(directory, port, { readOnly: true });

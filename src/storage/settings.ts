@@ -1,4 +1,5 @@
 import { getPreferences, type PreferenceValue } from '../platform/preferences';
+import { KELO_GREEN } from '../models/colors';
 
 type Kind = 'bool' | 'text' | 'int' | 'real';
 
@@ -21,7 +22,7 @@ const def = (
   restoreDefault: PreferenceValue = fallback,
 ): SettingDef => ({ key, kind, fallback, backupKey, restoreDefault });
 
-const DEFAULT_ACCENT = 0xff55c8a1;
+const DEFAULT_ACCENT = KELO_GREEN;
 
 /** Every setting, in the order of the backup map. */
 export const SETTINGS = {

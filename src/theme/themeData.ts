@@ -9,6 +9,7 @@
  * Colours are ARGB numbers; turn them into CSS with `argbToCss` from tools/colors, or use the CSS
  * variables that the root view keeps in step with the current theme (see theme/cssVars.ts).
  */
+import { KELO_GREEN } from '../models/colors';
 
 export type Brightness = 'light' | 'dark';
 
@@ -32,7 +33,7 @@ function theme(t: AppTheme): AppTheme {
 
 export const lightTheme = theme({
   background: 0xffffffff,
-  accent: 0xff55c8a1,
+  accent: KELO_GREEN,
   text: 0xff000000,
   secondaryText: 0xff616161,
   card: 0xfff5f5f5,
@@ -46,7 +47,7 @@ export const lightTheme = theme({
 
 export const darkTheme = theme({
   background: 0xff111111,
-  accent: 0xff55c8a1,
+  accent: KELO_GREEN,
   text: 0xffffffff,
   secondaryText: 0xffbdbdbd,
   card: 0xff222222,
@@ -60,7 +61,7 @@ export const darkTheme = theme({
 
 export const darkAmoledTheme = theme({
   background: 0xff000000,
-  accent: 0xff55c8a1,
+  accent: KELO_GREEN,
   text: 0xffffffff,
   secondaryText: 0xffbdbdbd,
   card: 0xff1a1a1e,

@@ -19,6 +19,7 @@
 import { memo, type ReactNode } from 'react';
 import type { AppTheme } from '../theme/themeData';
 import { argbToCss } from '../tools/colors';
+import { KELO_GREEN, KELO_RED } from '../models/colors';
 
 export const GAUGE_RADIUS = 70;
 export const GAUGE_STROKE = 15;
@@ -38,9 +39,9 @@ export interface GaugeGeometry {
 }
 
 export function gaugeColor(value: number): number {
-  if (value < 0.33) return 0xffc85555;
+  if (value < 0.33) return KELO_RED;
   if (value < 0.66) return 0xffc89255;
-  return 0xff55c8a1;
+  return KELO_GREEN;
 }
 
 function clampShare(value: number): number {

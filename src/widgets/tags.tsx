@@ -9,8 +9,8 @@
 import type { CSSProperties } from 'react';
 import { useAppTheme } from '../providers/themeProvider';
 import { argbToCss } from '../tools/colors';
-import { assetUrl } from '../platform/assets';
 import { deleteFormTag, useCompletedMissionCoins } from './tagsData';
+import { MaskIcon } from './maskIcon';
 
 export { coinsOf } from './tagsData';
 
@@ -60,7 +60,6 @@ export interface TagItemProps {
 
 export function TagItem({ text, withDelete = false, fontSize = 14, color, index, onDelete }: TagItemProps) {
   const theme = useAppTheme();
-  const mask = `url("${assetUrl('icons/close.svg')}") center / contain no-repeat`;
   return (
     <span
       style={{
@@ -91,17 +90,7 @@ export function TagItem({ text, withDelete = false, fontSize = 14, color, index,
             cursor: 'pointer',
           }}
         >
-          <span
-            aria-hidden="true"
-            style={{
-              display: 'block',
-              width: 14,
-              height: 14,
-              background: argbToCss(theme.text),
-              WebkitMask: mask,
-              mask,
-            }}
-          />
+          <MaskIcon src="assets/icons/close.svg" size={14} color={argbToCss(theme.text)} block />
         </button>
       ) : null}
     </span>

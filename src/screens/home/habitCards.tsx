@@ -1,10 +1,10 @@
 import type { MouseEvent, ReactNode } from 'react';
 import type { Habit } from '../../models/habit';
-import { assetUrl } from '../../platform/assets';
 import { argbToCss } from '../../tools/colors';
 import { TagsListWidget } from '../../widgets/tagsListWidget';
 import { habitControlOf, subTaskControlOf } from './homeDay';
 import { useLongPress } from '../../widgets/longPress';
+import { MaskIcon } from '../../widgets/maskIcon';
 
 export interface SingleHabitCardProps {
   habit: Habit;
@@ -196,11 +196,5 @@ function filledSquare(color: number, size: number) {
 }
 
 function DoneIcon({ size = 25 }: { size?: number }) {
-  const mask = `url("${assetUrl('icons/done.svg')}") center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{ display: 'block', width: size, height: size, background: '#ffffff', WebkitMask: mask, mask }}
-    />
-  );
+  return <MaskIcon src="assets/icons/done.svg" size={size} color="#ffffff" block />;
 }

@@ -10,7 +10,6 @@ import {
   type HomeSelectedDate,
 } from '../../providers/homeProvider';
 import { useMoods } from '../../providers/moodProvider';
-import { useAppTheme } from '../../providers/themeProvider';
 import { getHabitsInDay } from '../../rules/dueHabits';
 import { settings } from '../../storage/settingsCache';
 import { MissionsService } from '../../storage/zelkMissions';
@@ -18,7 +17,6 @@ import { IsToday } from '../../tools/dateTools';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { GraduationComplete } from '../../widgets/dialog';
 import { showDialog } from '../../widgets/dialogHost';
-import { RecoloredSvg } from '../../widgets/recoloredSvg';
 import { SingleHabitCard, SingleSubTaskCard } from './habitCards';
 import { completeHabit, repairShownDay, toggleSubTask, undoHabit } from './homeActions';
 import {
@@ -38,8 +36,8 @@ import { SheetHabitOptions } from './sheets/sheetHabitOptions';
 import { openHabitPreview } from './habitPreview/habitPreview';
 import { SheetMissionPreview } from '../rewards/sheetMissionPreview';
 import './home.css';
+import { EmptyState } from '../../widgets/emptyState';
 
-const EMPTY_SOURCE_COLOR = 0xff55c8a1;
 
 function showMissionComplete(): void {
   void showDialog(() => (
@@ -48,7 +46,6 @@ function showMissionComplete(): void {
 }
 
 export function HomeScreen() {
-  const theme = useAppTheme();
   const habits = useHabits();
   const moods = useMoods();
   const selection = useHomeSelectedDate();
@@ -103,16 +100,8 @@ export function HomeScreen() {
       {habitsShown ? (
         <div className="home-habits">
           {due.length === 0 || future ? (
-            <div className="home-empty">
-              {/* 250 wide: the picture is 300 by 250. */}
-              <RecoloredSvg
-                assetName="assets/vectors/empty.svg"
-                height={208}
-                sourceColor={EMPTY_SOURCE_COLOR}
-                targetColor={theme.accent}
-                alt="Nothing due on this day"
-              />
-            </div>
+            // 250 wide: the picture is 300 by 250.
+            <EmptyState className="home-empty" height={208} alt="Nothing due on this day" />
           ) : (
             <>
               {setting === 'All' ? <h2 className="home-habits__title">Habits</h2> : null}
@@ -183,14 +172,14 @@ function HabitEntry({
           void showBottomSheetX(() => <SheetMissionPreview mission={m} />, { label: 'Mission' });
           updateUI();
         } else {
-          void openHabitPreview(habit, updateUI).then(updateUI);
+          void openHabitPreview(habit).then(updateUI);
         }
       }}
       onLongPress={() => {
         if (mission) return;
         void showBottomSheetX(
           () => (
-            <SheetHabitOptions habit={habit} day={selectedDay(selection)} updateUI={updateUI} source="home" />
+            <SheetHabitOptions habit={habit} day={selectedDay(selection)} source="home" />
           ),
           { label: 'Habit options' },
         );

@@ -1,7 +1,6 @@
 // The Journal tab: pinned entries first, then the others under day headers, newest first.
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import type { Journal } from '../../models/journal';
-import { assetUrl } from '../../platform/assets';
 import { JournalNotifier, useJournals } from '../../providers/journalProvider';
 import { useAppTheme } from '../../providers/themeProvider';
 import { HabitService } from '../../storage/zelkHabit';
@@ -11,7 +10,7 @@ import { formatTime } from '../../tools/dateTools';
 import type { AppTheme } from '../../theme/themeData';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { useLongPress } from '../../widgets/longPress';
-import { MaskIcon } from '../../widgets/maskIcon';
+import { MaskIcon, maskStyle } from '../../widgets/maskIcon';
 import { cardLine, journalRows, newJournal } from './journalList';
 import { openJournalPreview } from './openEditor';
 import { SheetJournalOptions } from './sheets';
@@ -104,10 +103,7 @@ function JournalCard({ journal }: { journal: Journal }) {
 }
 
 function EmptyJournal() {
-  const picture: CSSProperties = {
-    WebkitMask: `url("${assetUrl('assets/vectors/writing_vector.svg')}") center / contain no-repeat`,
-    mask: `url("${assetUrl('assets/vectors/writing_vector.svg')}") center / contain no-repeat`,
-  };
+  const picture = maskStyle('assets/vectors/writing_vector.svg');
   return (
     <section className="journal-list" aria-label="Journal entries">
       <button

@@ -2,28 +2,21 @@
 import { useReducer } from 'react';
 import { useJournals } from '../../providers/journalProvider';
 import { useAppTheme } from '../../providers/themeProvider';
-import { useRoute } from '../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
-import { MaskIcon } from '../../widgets/maskIcon';
 import { JournalScreen } from './journal';
 import { newJournal } from './journalList';
 import { openJournalPreview } from './openEditor';
 import './journal.css';
+import { PageBar } from '../../widgets/pageBar';
 
 export function JournalPage() {
   const theme = useAppTheme();
   const journals = useJournals();
-  const { close } = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return (
     <SystemUiStyleWrapper theme={theme}>
       <div className="journal-page">
-        <header className="journal-page__bar">
-          <button type="button" className="journal-editor__icon" aria-label="Back" onClick={() => close()}>
-            <MaskIcon src="assets/icons/back.svg" size={24} />
-          </button>
-          <h1 className="journal-page__title">Journal</h1>
-        </header>
+        <PageBar className="journal-page__bar" title="Journal" titleClassName="journal-page__title" />
         <JournalScreen />
         {journals.length > 0 ? (
           <button

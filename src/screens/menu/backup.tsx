@@ -121,6 +121,3 @@ export function SettingsBackup({ rebuildShell }: { rebuildShell: () => void }) {
     </SettingsPage>
   );
 }
-
-/** The name the menu opens it by. */
-export const BackupPage = SettingsBackup;

@@ -164,6 +164,3 @@ export function SettingsLock() {
     </SettingsPage>
   );
 }
-
-/** The name the menu opens it by. */
-export const LockSettings = SettingsLock;

@@ -4,10 +4,10 @@ import { useAppTheme } from '../../providers/themeProvider';
 import { SettingsService } from '../../storage/settings';
 import { useRoute } from '../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
-import { MaskIcon } from '../../widgets/maskIcon';
 import { buildNumberPad, inputIndicator } from '../lockKeypad';
 import { PIN_LENGTH } from '../lockPinPad';
 import './pinSetup.css';
+import { PageBar } from '../../widgets/pageBar';
 
 export function PinInputScreen() {
   const theme = useAppTheme();
@@ -59,11 +59,7 @@ export function PinInputScreen() {
   return (
     <SystemUiStyleWrapper theme={theme}>
       <div className="kelo-pin-setup">
-        <header className="kelo-pin-setup__appbar">
-          <button type="button" className="kelo-pin-setup__back" aria-label="Back" onClick={() => close()}>
-            <MaskIcon src="assets/icons/back.svg" size={26} color="var(--kelo-text)" />
-          </button>
-        </header>
+        <PageBar className="kelo-pin-setup__appbar" backIconSize={26} backIconColor="var(--kelo-text)" />
         <main className="kelo-pin-setup__body">
           <h1 className="kelo-pin-setup__title">{firstDone ? 'Confirm PIN' : 'Enter PIN'}</h1>
           <div className="kelo-pin-setup__indicator">

@@ -13,12 +13,12 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { Fragment, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppTheme } from '../../providers/themeProvider';
-import { useRoute } from '../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
 import { Tag } from '../../widgets/tags';
 import { MaskIcon } from '../../widgets/maskIcon';
 import '../screenPage.css';
 import './settings.css';
+import { PageBar } from '../../widgets/pageBar';
 
 export const NOT_READY = 'this feature is not ready yet';
 
@@ -33,21 +33,18 @@ export function SettingsPage({
   children?: ReactNode;
 }) {
   const theme = useAppTheme();
-  const { close } = useRoute();
   return (
     <SystemUiStyleWrapper theme={theme}>
       <div className="kelo-settings">
-        <header className="kelo-settings__appbar">
-          <button
-            type="button"
-            className="kelo-settings__back"
-            aria-label="Back"
-            onClick={onBack ?? (() => close())}
-          >
-            <MaskIcon src="assets/icons/back.svg" size={26} color="var(--kelo-text)" />
-          </button>
-          <h1 className="kelo-settings__title">{title}</h1>
-        </header>
+        <PageBar
+          className="kelo-settings__appbar"
+          onBack={onBack}
+          backIconSize={26}
+          backIconColor="var(--kelo-text)"
+          backClassName="kelo-settings__back"
+          title={title}
+          titleClassName="kelo-settings__title"
+        />
         <div className="kelo-settings__body">{children}</div>
       </div>
     </SystemUiStyleWrapper>

@@ -8,7 +8,7 @@ import { AchievementstService } from '../../storage/zelkAchievements';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
 import { Tag } from '../../widgets/tags';
-import { ScreenAppBar } from './screenAppBar';
+import { PageBar } from '../../widgets/pageBar';
 import { SheetAchievementPreview } from './sheetAchievementPreview';
 import { Stars } from './stars';
 import './rewards.css';
@@ -34,9 +34,12 @@ export function Achievements() {
   return (
     <SystemUiStyleWrapper theme={theme}>
       <section className="rewards-screen" aria-label="Achievements">
-        <ScreenAppBar
+        <PageBar
+          className="rewards-appbar"
           title="Achievements"
-          end={
+          titleClassName="rewards-appbar__title"
+          backIconColor="var(--kelo-text)"
+          actions={
             <span className="rewards-appbar__stars" aria-label={`${starsTotalText(achievements)} stars`}>
               {starsTotalText(achievements)}
             </span>

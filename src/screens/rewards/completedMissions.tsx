@@ -5,7 +5,7 @@ import { useAppTheme } from '../../providers/themeProvider';
 import { filterMissions } from '../../rules/missions';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
 import { CompletedMissionCard } from './missionCards';
-import { ScreenAppBar } from './screenAppBar';
+import { PageBar } from '../../widgets/pageBar';
 import './rewards.css';
 
 export function CompletedMissions() {
@@ -13,7 +13,12 @@ export function CompletedMissions() {
   return (
     <SystemUiStyleWrapper theme={theme}>
       <section className="rewards-screen" aria-label="Completed Missions">
-        <ScreenAppBar title="Completed Missions" />
+        <PageBar
+          className="rewards-appbar"
+          title="Completed Missions"
+          titleClassName="rewards-appbar__title"
+          backIconColor="var(--kelo-text)"
+        />
         <LoadingCompletedMissionsList theme={theme} />
       </section>
     </SystemUiStyleWrapper>

@@ -10,6 +10,7 @@ import { argbToCss } from '../../tools/colors';
 import { toast } from '../../widgets/messages';
 import { useRoute } from '../../widgets/navigation';
 import './rewards.css';
+import { KELO_RED } from '../../models/colors';
 
 const shownLists: MissionLists = {
   refreshHabits: () => HabitNotifier.refresh(),
@@ -19,7 +20,7 @@ const shownLists: MissionLists = {
 const GREEN_ACCENT = 0xff69f0ae;
 const ORANGE = 0xffff9800;
 const RED = 0xfff44336;
-const CANCEL_COLOR = 0xffc85555;
+const CANCEL_COLOR = KELO_RED;
 
 export const MAX_ACTIVE_MESSAGE = 'Max 3 active missions allowed';
 export const STARTED_MESSAGE = 'Mission started 🌟';

@@ -22,9 +22,8 @@ export function CardStatCommitmentTracker() {
   // once per change of the mode's own list, the mode or the day (the values stay hidden until then).
   const source: unknown[] = mode === 'Mood' ? moods : mode === 'Journal' ? journals : habits;
   useEffect(() => {
-    const next = trackerStreaks(mode, habits, moods, journals);
+    const next = trackerStreaks(mode, source, day);
     setStreaks((s) => (s && s.best === next.best && s.current === next.current ? s : next));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mode, source, day]);
 
   return (

@@ -27,8 +27,7 @@ export function CardStatMoodChart() {
   const day = todayKey();
   const week = mode !== 'This month';
   const points = useMemo(
-    () => (week ? MoodChartWeekly(moods) : MoodChartMonthly(moods)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () => (week ? MoodChartWeekly(moods, new Date(day)) : MoodChartMonthly(moods, new Date(day))),
     [week, moods, day],
   );
   const lastX = week ? 7 : new Date(day).getDate();

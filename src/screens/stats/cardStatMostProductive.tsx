@@ -9,8 +9,7 @@ export function CardStatMostProductive() {
   const habits = useHabits();
   const [mode, setMode] = useState<string>(PRODUCTIVE_MODES[0]);
   const day = todayKey();
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const dates = useMemo(() => mostProductive(mode, habits), [mode, habits, day]);
+  const dates = useMemo(() => mostProductive(mode, habits, day), [mode, habits, day]);
   return (
     <StatCard
       title="Most Productive"

@@ -15,8 +15,7 @@ export function CardStatSummary({ strength }: { strength: number }) {
   const dayKey = todayKey();
   const theme = useAppTheme();
   // The missed-day count depends on which day is today.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const f = useMemo(() => summaryFigures(habits, moods, journals), [habits, moods, journals, dayKey]);
+  const f = useMemo(() => summaryFigures(habits, moods, journals, dayKey), [habits, moods, journals, dayKey]);
   return (
     <div className="stats-summary">
       <StatCard title="Strength">

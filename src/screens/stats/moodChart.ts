@@ -14,9 +14,9 @@ const STEPS: Readonly<Record<string, number>> = { terrible: 1, bad: 2, okay: 3, 
 export const moodStep = (word: string) => STEPS[word] ?? 5;
 
 /** The moods of each day from `first` to today, in time order; a day's place counts from 1. */
-function pointsFrom(first: Date, moods: MoodRecord[]): ChartPoint[] {
+function pointsFrom(first: Date, moods: MoodRecord[], now: Date): ChartPoint[] {
   sortByDateAdded(moods);
-  const today = cleanToday(new Date()).getTime();
+  const today = cleanToday(now).getTime();
   const byDay = new Map<number, number>();
   // Days are stepped on the calendar, so a clock change inside the period shifts nothing.
   for (let x = 1, day = first; day.getTime() <= today; x++, day = addCalendarDays(day, 1)) {
@@ -31,15 +31,14 @@ function pointsFrom(first: Date, moods: MoodRecord[]): ChartPoint[] {
 }
 
 /** This week's moods up to today; the week starts on Sunday whatever the week-start setting. Sorts in place. */
-export function MoodChartWeekly(moods: MoodRecord[]): ChartPoint[] {
-  const today = cleanToday(new Date());
-  return pointsFrom(addCalendarDays(today, -today.getDay()), moods);
+export function MoodChartWeekly(moods: MoodRecord[], now: Date = new Date()): ChartPoint[] {
+  const today = cleanToday(now);
+  return pointsFrom(addCalendarDays(today, -today.getDay()), moods, now);
 }
 
 /** This month's moods up to today. Sorts in place. */
-export function MoodChartMonthly(moods: MoodRecord[]): ChartPoint[] {
-  const now = new Date();
-  return pointsFrom(new Date(now.getFullYear(), now.getMonth(), 1), moods);
+export function MoodChartMonthly(moods: MoodRecord[], now: Date = new Date()): ChartPoint[] {
+  return pointsFrom(new Date(now.getFullYear(), now.getMonth(), 1), moods, now);
 }
 
 export const WEEK_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;

@@ -29,10 +29,11 @@ import { dayKey, formatDate2, formatDateDay } from '../../tools/dateTools';
 
 export const MOOD_WORDS = ['terrible', 'bad', 'okay', 'good', 'excellent'] as const;
 
-export { getStrengthAllHabits };
-
-/** Today's key: figures that depend on today are computed again when the day changes. */
+/** Today's key: the figures take it, so that they are computed again when the day changes. */
 export const todayKey = () => dayKey(new Date());
+
+export const strengthOfAll = (habits: readonly HabitRecord[], today: number) =>
+  getStrengthAllHabits(habits, new Date(today));
 
 export { strengthText } from '../../widgets/semiCircularProgress';
 
@@ -50,15 +51,17 @@ export function summaryFigures(
   habits: readonly Pick<Habit, 'type' | 'history'>[],
   moods: readonly unknown[],
   journals: readonly unknown[],
+  today: number,
 ): SummaryFigures {
   const all = habits as readonly HabitRecord[];
+  const now = new Date(today);
   return {
     moods: moods.length,
     habits: habits.filter((h) => h.type !== 'mission').length,
     journals: journals.length,
-    completed: completedHabits(all),
-    skipped: skippedHabits(all),
-    dismissed: dismissedHabits(all),
+    completed: completedHabits(all, now),
+    skipped: skippedHabits(all, now),
+    dismissed: dismissedHabits(all, now),
   };
 }
 
@@ -75,32 +78,37 @@ export interface Streaks {
 }
 
 /**
- * Best and current runs for the tracker's mode; any mode but "Mood" and "Journal" is habit mode, whose walks
- * repair unrecorded days and store what they changed (so call it from an effect, not while drawing).
+ * Best and current runs for the tracker's mode over that mode's own list; any mode but "Mood" and "Journal" is
+ * habit mode, whose walks repair unrecorded days and store what they changed (so call it from an effect, not
+ * while drawing).
  */
-export function trackerStreaks(
-  mode: string,
-  habits: HabitRecord[],
-  moods: MoodRecord[],
-  journals: JournalRecord[],
-): Streaks {
-  if (mode === 'Mood')
-    return { best: streakCalculatorMoodBest(moods), current: streakCalculatorMoodCurrent(moods) };
-  if (mode === 'Journal') {
-    return { best: streakCalculatorJournalBest(journals), current: streakCalculatorJournalCurrent(journals) };
+export function trackerStreaks(mode: string, list: unknown[], today: number): Streaks {
+  const now = new Date(today);
+  if (mode === 'Mood') {
+    const moods = list as MoodRecord[];
+    return { best: streakCalculatorMoodBest(moods), current: streakCalculatorMoodCurrent(moods, now) };
   }
+  if (mode === 'Journal') {
+    const journals = list as JournalRecord[];
+    return {
+      best: streakCalculatorJournalBest(journals),
+      current: streakCalculatorJournalCurrent(journals, now),
+    };
+  }
+  const habits = list as HabitRecord[];
   return {
-    best: streakCalculatorHabitBest(habits, true),
-    current: streakCalculatorHabitCurrent(habits, true),
+    best: streakCalculatorHabitBest(habits, true, now),
+    current: streakCalculatorHabitCurrent(habits, true, now),
   };
 }
 
 export const isNewRecord = ({ best, current }: Streaks) => best !== 0 && current === best;
 
 /** The ranked dates as shown: "Today", "Yesterday" or "12 Mar 2025" for days, "Mar 2025" for months. */
-export function mostProductive(mode: string, habits: HabitRecord[]): string[] {
-  if (mode === 'Days') return productiveDaysCalculator(habits).map((d) => formatDateDay(d, false));
-  return productiveMonthsCalculator(habits).map(formatDate2);
+export function mostProductive(mode: string, habits: HabitRecord[], today: number): string[] {
+  const now = new Date(today);
+  if (mode === 'Days') return productiveDaysCalculator(habits, now).map((d) => formatDateDay(d, false));
+  return productiveMonthsCalculator(habits, now).map(formatDate2);
 }
 
 export interface MoodShare {

@@ -7,14 +7,13 @@ import { CardStatMoodChart } from './cardStatMoodChart';
 import { CardStatMoodCount } from './cardStatMoodCount';
 import { CardStatMostProductive } from './cardStatMostProductive';
 import { CardStatSummary } from './cardStatSummary';
-import { getStrengthAllHabits, todayKey } from './statFigures';
+import { strengthOfAll, todayKey } from './statFigures';
 import './stats.css';
 
 export function StatScreen() {
   const habits = useHabits();
   const day = todayKey();
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const strength = useMemo(() => getStrengthAllHabits(habits), [habits, day]);
+  const strength = useMemo(() => strengthOfAll(habits, day), [habits, day]);
   return (
     <section aria-label="Statistics" className="stats">
       <CardStatSummary strength={strength} />

@@ -6,8 +6,7 @@ import { useAppTheme } from '../../../providers/themeProvider';
 import type { AppTheme } from '../../../theme/themeData';
 import { alphaOf, argbToCss } from '../../../tools/colors';
 import { showBottomSheetX } from '../../../widgets/bottomSheet';
-import { push, useRoute } from '../../../widgets/navigation';
-import { RecoloredSvg } from '../../../widgets/recoloredSvg';
+import { push } from '../../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
 import { Tag } from '../../../widgets/tags';
 import { openHabitPreview } from '../habitPreview/habitPreview';
@@ -27,8 +26,9 @@ import {
 } from './allHabitsRules';
 import '../../screenPage.css';
 import './allHabits.css';
+import { PageBar } from '../../../widgets/pageBar';
+import { EmptyState } from '../../../widgets/emptyState';
 
-const EMPTY_SOURCE_COLOR = 0xff55c8a1;
 
 /** Pushes the list of every habit; settles when it closes. */
 export function openAllHabitsScreen(): Promise<unknown> {
@@ -39,7 +39,6 @@ export function openAllHabitsScreen(): Promise<unknown> {
 export function AllHabits() {
   const theme = useAppTheme();
   const habits = useHabits();
-  const { close } = useRoute();
   const [filter, setFilter] = useState<HabitFilter>('all');
   const [, updateUI] = useReducer((n: number) => n + 1, 0);
   const shown = habitsForList(habits, filter, new Date());
@@ -47,24 +46,16 @@ export function AllHabits() {
   return (
     <SystemUiStyleWrapper theme={theme}>
       <div className="kelo-page all-habits">
-        <header className="kelo-page__bar all-habits__bar">
-          <button type="button" className="all-habits__back" aria-label="Back" onClick={() => close()}>
-            <MaskIcon src="assets/icons/back.svg" size={26} />
-          </button>
-          <h1 className="all-habits__title">Habits</h1>
-          <FilterButton filter={filter} onChange={setFilter} />
-        </header>
+        <PageBar
+          className="kelo-page__bar all-habits__bar"
+          title="Habits"
+          titleClassName="all-habits__title"
+          backIconSize={26}
+          actions={<FilterButton filter={filter} onChange={setFilter} />}
+        />
         <div className="all-habits__scroll">
           {shown.length === 0 ? (
-            <div className="all-habits__empty">
-              <RecoloredSvg
-                assetName="assets/vectors/empty.svg"
-                height={250}
-                sourceColor={EMPTY_SOURCE_COLOR}
-                targetColor={theme.accent}
-                alt="No habits"
-              />
-            </div>
+            <EmptyState className="all-habits__empty" height={250} alt="No habits" />
           ) : (
             <ul className="all-habits__list" aria-label="Habits">
               {shown.map((h) => (
@@ -108,7 +99,7 @@ function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; 
   const status = getHabitStatus(habit, new Date());
   const press = useLongPress(() => {
     void showBottomSheetX(
-      () => <SheetHabitOptions habit={habit} day={new Date()} updateUI={updateUI} source="allHabits" />,
+      () => <SheetHabitOptions habit={habit} day={new Date()} source="allHabits" />,
       { label: 'Habit options' },
     );
     updateUI();
@@ -120,11 +111,11 @@ function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; 
       aria-label={habit.title}
       className="all-habits-card"
       style={{ background: argbToCss(habit.color, 0.15), borderColor: argbToCss(habit.color) }}
-      onClick={() => void openHabitPreview(habit, updateUI)}
+      onClick={() => void openHabitPreview(habit)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
-          void openHabitPreview(habit, updateUI);
+          void openHabitPreview(habit);
         }
       }}
       {...press}

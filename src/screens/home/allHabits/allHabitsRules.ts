@@ -5,6 +5,7 @@ import type { HabitRecord } from '../../../rules/types';
 import { dayKey, IsToday } from '../../../tools/dateTools';
 import { withOpacity } from '../../../tools/colors';
 import { dayOfDate, dayStart } from '../../../rules/dayTable';
+import { KELO_GREEN } from '../../../models/colors';
 
 export type HabitListStatus = 'active' | 'done';
 export type HabitFilter = 'all' | 'active' | 'break' | 'done';
@@ -16,7 +17,7 @@ export const FILTERS: readonly { label: string; value: HabitFilter }[] = [
   { label: 'Done', value: 'done' },
 ];
 
-export const STATUS_COLORS: Record<HabitListStatus, number> = { active: 0xff55c8a1, done: 0xffc85559 };
+export const STATUS_COLORS: Record<HabitListStatus, number> = { active: KELO_GREEN, done: 0xffc85559 };
 
 const RANK: Record<HabitListStatus, number> = { active: 1, done: 3 };
 

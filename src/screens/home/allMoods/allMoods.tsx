@@ -8,17 +8,16 @@ import { settings } from '../../../storage/settingsCache';
 import { MoodService } from '../../../storage/zelkMood';
 import { argbToCss } from '../../../tools/colors';
 import { formatDate, formatTime, IsToday } from '../../../tools/dateTools';
-import { push, useRoute } from '../../../widgets/navigation';
-import { RecoloredSvg } from '../../../widgets/recoloredSvg';
+import { push } from '../../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
 import { MoodFace } from '../createMood/moodFace';
 import { openMoodPreview } from '../moodSheets/sheetMoodPreview';
-import { MaskIcon } from '../../../widgets/maskIcon';
 import { calendarWeekStart, daysWithMoods, MOODS_FIRST_DAY, MOODS_LAST_DAY, moodsOfDay } from './allMoodsDay';
 import '../../screenPage.css';
 import './allMoods.css';
+import { PageBar } from '../../../widgets/pageBar';
+import { EmptyState } from '../../../widgets/emptyState';
 
-const EMPTY_SOURCE_COLOR = 0xff55c8a1;
 
 /** Pushes the moods list opened on a day; settles when it closes. */
 export function openAllMoods(date: Date): Promise<unknown> {
@@ -29,7 +28,6 @@ export function openAllMoods(date: Date): Promise<unknown> {
 export function AllMoods({ date }: { date: Date }) {
   const theme = useAppTheme();
   const moods = useMoods();
-  const { close } = useRoute();
   const [selected, setSelected] = useState(() => date);
   const [isToday, setIsToday] = useState(() => IsToday(date, new Date()));
   const [month, setMonth] = useState(() => date);
@@ -47,13 +45,12 @@ export function AllMoods({ date }: { date: Date }) {
   return (
     <SystemUiStyleWrapper theme={theme}>
       <div className="kelo-page all-moods">
-        <header className="kelo-page__bar all-moods__bar">
-          <button type="button" className="all-moods__back" aria-label="Back" onClick={() => close()}>
-            <MaskIcon src="assets/icons/back.svg" size={24} />
-          </button>
-          <h1 className="all-moods__title">Moods</h1>
-          <span className="all-moods__month">{formatDate(selected)}</span>
-        </header>
+        <PageBar
+          className="kelo-page__bar all-moods__bar"
+          title="Moods"
+          titleClassName="all-moods__title"
+          actions={<span className="all-moods__month">{formatDate(selected)}</span>}
+        />
         <div className="all-moods__scroll">
           {isToday ? null : (
             <button type="button" className="all-moods__today" onClick={() => select(new Date())}>
@@ -95,15 +92,7 @@ export function AllMoods({ date }: { date: Date }) {
             />
           </div>
           {shown.length === 0 ? (
-            <div className="all-moods__empty">
-              <RecoloredSvg
-                assetName="assets/vectors/empty.svg"
-                height={200}
-                sourceColor={EMPTY_SOURCE_COLOR}
-                targetColor={theme.accent}
-                alt="No moods on this day"
-              />
-            </div>
+            <EmptyState className="all-moods__empty" height={200} alt="No moods on this day" />
           ) : (
             <ul className="all-moods__list" aria-label="Moods of the day">
               {shown.map((m) => (

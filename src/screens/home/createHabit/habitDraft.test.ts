@@ -28,7 +28,7 @@ describe('Save turns the form into the stored habit', () => {
   test.each<[string, HabitDraft, Partial<NewHabitFields>]>([
     [
       'a to-do is daily, no days, no limit',
-      draft('Single', { segment: 3, limitText: '12' }),
+      draft('Single', { selectedRepeatIndex: 3, limitText: '12' }),
       {
         type: 'Single',
         repetition: 'daily',
@@ -62,32 +62,32 @@ describe('Save turns the form into the stored habit', () => {
     ],
     [
       'once keeps no days and no limit',
-      draft('good', { segment: 0, limitText: '5' }),
+      draft('good', { selectedRepeatIndex: 0, limitText: '5' }),
       { repetition: 'once', repetitionDays: [], repeatForNbrOfCompletions: null },
     ],
     [
       'weekly at once stores every weekday in order',
-      draft('good', { segment: 2, limitText: '5' }),
+      draft('good', { selectedRepeatIndex: 2, limitText: '5' }),
       { repetition: 'weekly', repetitionDays: [0, 1, 2, 3, 4, 5, 6], repeatForNbrOfCompletions: null },
     ],
     [
       'Monday off then on comes last',
-      draft('good', { segment: 2, weeklyDays: mondayOffThenOn }),
+      draft('good', { selectedRepeatIndex: 2, weeklyDays: mondayOffThenOn }),
       { repetitionDays: [0, 2, 3, 4, 5, 6, 1] },
     ],
     [
       'monthly at once stores the 1st',
-      draft('good', { segment: 3 }),
+      draft('good', { selectedRepeatIndex: 3 }),
       { repetition: 'monthly', repetitionDays: [0] },
     ],
     [
       '07:15 is stored as 7.25',
-      draft('good', { reminderOn: true, reminderTime: { hour: 7, minute: 15 } }),
+      draft('good', { reminder: true, selectedReminderTime: { hour: 7, minute: 15 } }),
       { reminder: 7.25 },
     ],
     [
       'a reminder time left switched off stores none',
-      draft('good', { reminderOn: false, reminderTime: { hour: 7, minute: 15 } }),
+      draft('good', { reminder: false, selectedReminderTime: { hour: 7, minute: 15 } }),
       { reminder: null },
     ],
     ['a title of one blank is a title', draft('good', { title: ' ' }), { title: ' ' }],
@@ -118,7 +118,7 @@ describe('Save turns the form into the stored habit', () => {
   });
 
   test('a weekly habit whose days miss today still has today waiting; no sub-tasks means no sub-task history', () => {
-    const fields = save(draft('good', { segment: 2, weeklyDays: [0] }));
+    const fields = save(draft('good', { selectedRepeatIndex: 2, weeklyDays: [0] }));
     expect(fields.history.get(todayKey)).toBe('waiting');
     expect(fields.subTasksHistory).toBeNull();
   });
@@ -134,7 +134,7 @@ describe('Save turns the form into the stored habit', () => {
   });
 
   test('the stored lists are not the form’s own lists', () => {
-    const input = draft('good', { segment: 2, subTasks: ['a'] });
+    const input = draft('good', { selectedRepeatIndex: 2, subTasks: ['a'] });
     const tags = ['t'];
     const fields = save(input, tags);
     expect(fields.repetitionDays).not.toBe(input.weeklyDays);

@@ -1,6 +1,7 @@
 import { BAD_HABIT_ICON, GOOD_HABIT_ICON, SINGLE_TODO_ICON } from '../../../data/emoji';
 import type { HabitFields } from '../../../models/habit';
 import { dayKey, type TimeOfDay } from '../../../tools/dateTools';
+import { KELO_GREEN, KELO_RED } from '../../../models/colors';
 
 export type HabitKind = 'good' | 'bad' | 'Single';
 export type RepeatSegment = 0 | 1 | 2 | 3;
@@ -8,20 +9,27 @@ export type RepeatSegment = 0 | 1 | 2 | 3;
 export const REPETITIONS = ['once', 'daily', 'weekly', 'monthly'] as const;
 export type Repetition = (typeof REPETITIONS)[number];
 
-/** Everything the create form holds until Save. */
-export interface HabitDraft {
-  type: HabitKind;
+export const DEFAULT_REMINDER_TIME: TimeOfDay = { hour: 20, minute: 0 };
+
+/** The fields both habit forms edit until Save. */
+export interface HabitFormFields {
   title: string;
   description: string;
-  /** Digits only, as typed in the "Max completions" field. */
-  limitText: string;
-  subTasks: string[];
   category: string;
   icon: string;
   color: number;
-  reminderOn: boolean;
-  reminderTime: TimeOfDay;
-  segment: RepeatSegment;
+  subTasks: string[];
+  reminder: boolean;
+  /** The edit form leaves it unset until the reminder is switched on, for a habit that had none. */
+  selectedReminderTime: TimeOfDay | null;
+  selectedRepeatIndex: RepeatSegment;
+  /** Digits only, as typed in the "Max completions" field. */
+  limitText: string;
+}
+
+/** Everything the create form holds until Save. */
+export interface HabitDraft extends HabitFormFields {
+  type: HabitKind;
   /** Weekdays, 0 = Sunday, in the order chosen. */
   weeklyDays: number[];
   /** Day of the month minus one, in the order chosen. */
@@ -41,17 +49,17 @@ export const KIND_LOOKS: Record<HabitKind, KindLook> = {
   good: {
     prefix: 'Create ',
     tail: 'habit',
-    wordColor: 0xff55c8a1,
+    wordColor: KELO_GREEN,
     icon: GOOD_HABIT_ICON,
-    color: 0xff55c8a1,
+    color: KELO_GREEN,
     hasRepetition: true,
   },
   bad: {
     prefix: 'Break ',
     tail: 'habit',
-    wordColor: 0xffc85555,
+    wordColor: KELO_RED,
     icon: BAD_HABIT_ICON,
-    color: 0xffc85555,
+    color: KELO_RED,
     hasRepetition: true,
   },
   Single: {
@@ -75,9 +83,9 @@ export function initialDraft(type: HabitKind): HabitDraft {
     category: '',
     icon: look.icon,
     color: look.color,
-    reminderOn: false,
-    reminderTime: { hour: 20, minute: 0 },
-    segment: 1,
+    reminder: false,
+    selectedReminderTime: { ...DEFAULT_REMINDER_TIME },
+    selectedRepeatIndex: 1,
     weeklyDays: [0, 1, 2, 3, 4, 5, 6],
     monthlyDays: [0],
   };
@@ -91,6 +99,16 @@ export function toggleDay(days: readonly number[], day: number): number[] {
   if (!days.includes(day)) return [...days, day];
   if (days.length > 1) return days.filter((d) => d !== day);
   return [...days];
+}
+
+/** Replaces the first sub-task equal to `old`; removes it when `next` is null. */
+export function changeSubTask(list: readonly string[], old: string, next: string | null): string[] {
+  const at = list.indexOf(old);
+  if (at < 0) return [...list];
+  const copy = [...list];
+  if (next === null) copy.splice(at, 1);
+  else copy[at] = next;
+  return copy;
 }
 
 export const LIMIT_MAX_LENGTH = 4;
@@ -137,7 +155,7 @@ export function buildNewHabit(
 
   const today = new Date(dayKey(now));
   const key = today.getTime();
-  const segment: RepeatSegment = KIND_LOOKS[draft.type].hasRepetition ? draft.segment : 1;
+  const segment: RepeatSegment = KIND_LOOKS[draft.type].hasRepetition ? draft.selectedRepeatIndex : 1;
   const repetition = REPETITIONS[segment];
   const repetitionDays = segment === 2 ? [...draft.weeklyDays] : segment === 3 ? [...draft.monthlyDays] : [];
   const subTasks = [...draft.subTasks];
@@ -154,7 +172,7 @@ export function buildNewHabit(
       repetition,
       repetitionDays,
       type: draft.type,
-      reminder: draft.reminderOn ? timeToHours(draft.reminderTime) : null,
+      reminder: draft.reminder ? timeToHours(draft.selectedReminderTime ?? DEFAULT_REMINDER_TIME) : null,
       history: new Map([[key, 'waiting']]),
       repeatForNbrOfCompletions:
         repetition === 'daily' && segment === 1 && draft.type !== 'Single'

@@ -236,17 +236,35 @@ export function SheetRow({
   label,
   sheet,
   children,
+  holdsScroller = false,
 }: {
   label: string;
   sheet: () => ReactNode;
   children: ReactNode;
+  /** The row holds a sideways-scrolling strip, which cannot sit inside a button element. */
+  holdsScroller?: boolean;
 }) {
+  const open = () => void showBottomSheetX(sheet, { label });
+  if (holdsScroller) {
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        className="create-habit__row"
+        onClick={open}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            open();
+          }
+        }}
+      >
+        {children}
+      </div>
+    );
+  }
   return (
-    <button
-      type="button"
-      className="create-habit__row"
-      onClick={() => void showBottomSheetX(sheet, { label })}
-    >
+    <button type="button" className="create-habit__row" onClick={open}>
       {children}
     </button>
   );

@@ -12,6 +12,7 @@ import { MaskIcon } from '../../../widgets/maskIcon';
 import { MoodFace } from './moodFace';
 import '../../screenPage.css';
 import './createMood.css';
+import { PageBar, PageBarButton } from '../../../widgets/pageBar';
 
 export const SLEEP_CHOICES = ['Very Poor', 'Poor', 'Fair', 'Good', 'Very Good', 'Excellent'] as const;
 export const EMOTION_CHOICES = [
@@ -145,15 +146,16 @@ export function CreateMood({ mood }: { mood: string }) {
   return (
     <SystemUiStyleWrapper theme={theme}>
       <div className="kelo-page create-mood" onClickCapture={ignoreCarriedTap}>
-        <header className="kelo-page__bar create-mood__bar">
-          <button type="button" className="create-mood__icon" aria-label="Back" onClick={() => close()}>
-            <MaskIcon src="assets/icons/back.svg" size={24} />
-          </button>
-          <h1 className="create-mood__title">Add Mood</h1>
-          <button type="button" className="create-mood__icon" aria-label="Save" onClick={() => void save()}>
-            <MaskIcon src="assets/icons/done_all.svg" size={26} />
-          </button>
-        </header>
+        <PageBar
+          className="kelo-page__bar create-mood__bar"
+          title="Add Mood"
+          titleClassName="create-mood__title"
+          actions={
+            <PageBarButton label="Save" onClick={() => void save()}>
+              <MaskIcon src="assets/icons/done_all.svg" size={26} />
+            </PageBarButton>
+          }
+        />
         <div className="create-mood__scroll">
           <div className="create-mood__hero">
             <MoodFace word={mood} height={80} />

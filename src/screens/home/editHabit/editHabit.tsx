@@ -1,81 +1,47 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { Habit } from '../../../models/habit';
 import { HabitNotifier } from '../../../providers/habitProvider';
 import { useAppTheme } from '../../../providers/themeProvider';
 import { HabitService } from '../../../storage/zelkHabit';
-import { AddSubTask } from '../../../widgets/addSubTask';
-import { showDialog } from '../../../widgets/dialogHost';
 import { toast } from '../../../widgets/messages';
 import { push, useRoute } from '../../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
-import { Tag } from '../../../widgets/tags';
-import {
-  Arrow,
-  IconColorCard,
-  ReminderCard,
-  Segments,
-  SheetRow,
-  SubTasksCard,
-  TitleDescriptionCards,
-} from '../createHabit/habitFormParts';
-import { SAVE_FAILED_MESSAGE, type RepeatSegment } from '../createHabit/habitDraft';
-import { scrollToEnd } from '../createHabit/scrollToEnd';
+import { HabitFormCards, useHabitForm } from '../createHabit/habitForm';
+import { Segments } from '../createHabit/habitFormParts';
+import { SAVE_FAILED_MESSAGE } from '../createHabit/habitDraft';
 import { ShowRepeteOptions } from '../createHabit/showRepeteOptions';
 import { MaskIcon } from '../../../widgets/maskIcon';
-import { SheetHabitCategory } from '../sheets/sheetHabitCategory';
 import {
   applyEdit,
-  changeSubTask,
   initialEditState,
   rememberEditedFields,
   toggleReminder,
-  type EditState,
 } from './editHabitRules';
 import '../../screenPage.css';
 import '../createHabit/createHabit.css';
 import './editHabit.css';
+import { PageBar } from '../../../widgets/pageBar';
+import { KELO_RED } from '../../../models/colors';
 
 /** Red of the refusal toast, whatever the theme. */
-const REFUSAL_BORDER = 0xffc85555;
-
-export { SAVE_FAILED_MESSAGE };
+const REFUSAL_BORDER = KELO_RED;
 
 /** Pushes the edit form of a habit; settles when it closes (saved or not). */
-export function openEditHabit(habit: Habit, updateUI?: () => void): Promise<unknown> {
-  return push(() => <EditHabit habit={habit} updateUI={updateUI} />, { label: 'Edit Habit' });
+export function openEditHabit(habit: Habit): Promise<unknown> {
+  return push(() => <EditHabit habit={habit} />, { label: 'Edit Habit' });
 }
 
 /**
  * Changes one habit's texts, looks, sub-tasks, reminder and daily limit. Nothing reaches the record before Save;
  * leaving closes the form without writing. The caller sees the change through the refreshed habit list.
  */
-export function EditHabit({ habit }: { habit: Habit; updateUI?: () => void }) {
+export function EditHabit({ habit }: { habit: Habit }) {
   const theme = useAppTheme();
   const { close } = useRoute();
-  const [form, setForm] = useState<EditState>(() => initialEditState(habit));
-  const scroller = useRef<HTMLDivElement>(null);
+  const { form, setForm, change, scroller, openSubTask, removeSubTask, chooseSegment } = useHabitForm(() =>
+    initialEditState(habit),
+  );
   const saving = useRef(false);
-
-  const change = (patch: Partial<EditState>) => setForm((f) => ({ ...f, ...patch }));
-  const setSubTaskFromChild = (text: string, index?: number) =>
-    setForm((f) => {
-      const subTasks = [...f.subTasks];
-      if (index === undefined || index < 0) subTasks.push(text);
-      else subTasks[index] = text;
-      return { ...f, subTasks };
-    });
-  const setCategoryFromChild = (chosen: string[]) => {
-    if (chosen.length > 0) change({ category: chosen[0]! });
-  };
-  const openSubTask = (text: string, index?: number) =>
-    void showDialog(() => (
-      <AddSubTask onSave={setSubTaskFromChild} text={text} index={index} existing={form.subTasks} />
-    ));
-
-  const chooseSegment = (segment: RepeatSegment) => {
-    change({ selectedRepeatIndex: segment });
-    if (segment >= 2) requestAnimationFrame(() => scroller.current && scrollToEnd(scroller.current, 800));
-  };
 
   const save = async () => {
     if (saving.current) return;
@@ -102,51 +68,26 @@ export function EditHabit({ habit }: { habit: Habit; updateUI?: () => void }) {
   return (
     <SystemUiStyleWrapper theme={theme}>
       <div className="kelo-page create-habit edit-habit">
-        <header className="kelo-page__bar create-habit__bar">
-          <button type="button" className="create-habit__back" aria-label="Back" onClick={() => close()}>
-            <MaskIcon src="assets/icons/back.svg" size={24} />
-          </button>
-          <h1 className="create-habit__heading edit-habit__heading">Edit Habit</h1>
-          <button type="button" className="edit-habit__save" aria-label="Save" onClick={() => void save()}>
-            <MaskIcon src="assets/icons/done_all.svg" size={30} />
-          </button>
-        </header>
+        <PageBar
+          className="kelo-page__bar create-habit__bar"
+          title="Edit Habit"
+          titleClassName="create-habit__heading edit-habit__heading"
+          actions={
+            <button type="button" className="edit-habit__save" aria-label="Save" onClick={() => void save()}>
+              <MaskIcon src="assets/icons/done_all.svg" size={30} />
+            </button>
+          }
+        />
 
         <div className="create-habit__scroll" ref={scroller}>
-          <TitleDescriptionCards
-            title={form.title}
-            description={form.description}
-            onTitle={(title) => change({ title })}
-            onDescription={(description) => change({ description })}
+          <HabitFormCards
+            form={form}
+            change={change}
+            openSubTask={openSubTask}
+            removeSubTask={removeSubTask}
+            // The switch starts the time again at 20:00 either way.
+            onToggleReminder={() => setForm(toggleReminder)}
             titleClassName="edit-habit__title"
-          />
-          <SubTasksCard
-            subTasks={form.subTasks}
-            onOpen={openSubTask}
-            onRemove={(task) => setForm((f) => ({ ...f, subTasks: changeSubTask(f.subTasks, task, null) }))}
-          />
-
-          <div className="create-habit__card create-habit__card--rows">
-            <SheetRow
-              label="Category"
-              sheet={() => <SheetHabitCategory category={form.category} setCategory={setCategoryFromChild} />}
-            >
-              <span className="create-habit__label">Category</span>
-              {form.category !== '' ? <Tag text={form.category} /> : <Arrow />}
-            </SheetRow>
-          </div>
-
-          <IconColorCard
-            icon={form.icon}
-            color={form.color}
-            onIcon={(icon) => change({ icon })}
-            onColor={(color) => change({ color })}
-          />
-          <ReminderCard
-            on={form.reminder}
-            time={form.selectedReminderTime}
-            onToggle={() => setForm(toggleReminder)}
-            onTime={(selectedReminderTime) => change({ selectedReminderTime })}
           />
 
           {habit.type !== 'Single' ? (

@@ -1,22 +1,17 @@
 // The edit form's fields and what Save changes on the record: never its id, type, creation day, day history,
 // tags or repetition days.
 import type { Habit } from '../../../models/habit';
-import { dayKey, doubleToTime, type TimeOfDay } from '../../../tools/dateTools';
-import { EMPTY_TITLE_MESSAGE, parseLimit, timeToHours, type RepeatSegment } from '../createHabit/habitDraft';
+import { dayKey, doubleToTime } from '../../../tools/dateTools';
+import {
+  DEFAULT_REMINDER_TIME,
+  EMPTY_TITLE_MESSAGE,
+  parseLimit,
+  timeToHours,
+  type HabitFormFields,
+  type RepeatSegment,
+} from '../createHabit/habitDraft';
 
-export interface EditState {
-  title: string;
-  description: string;
-  category: string;
-  icon: string;
-  color: number;
-  reminder: boolean;
-  /** Unset until the reminder is switched on, for a habit that had none. */
-  selectedReminderTime: TimeOfDay | null;
-  subTasks: string[];
-  selectedRepeatIndex: RepeatSegment;
-  limitText: string;
-}
+export type EditState = HabitFormFields;
 
 const REPEAT_INDEX = new Map<string, RepeatSegment>([
   ['once', 0],
@@ -24,8 +19,6 @@ const REPEAT_INDEX = new Map<string, RepeatSegment>([
   ['weekly', 2],
   ['monthly', 3],
 ]);
-
-export const DEFAULT_REMINDER_TIME: TimeOfDay = { hour: 20, minute: 0 };
 
 export function initialEditState(habit: Habit): EditState {
   return {
@@ -46,16 +39,6 @@ export function initialEditState(habit: Habit): EditState {
 /** Switching the reminder either way starts it again at 20:00. */
 export function toggleReminder(s: EditState): EditState {
   return { ...s, reminder: !s.reminder, selectedReminderTime: { ...DEFAULT_REMINDER_TIME } };
-}
-
-/** Replaces the first sub-task equal to `old`; removes it when `next` is null. */
-export function changeSubTask(list: readonly string[], old: string, next: string | null): string[] {
-  const at = list.indexOf(old);
-  if (at < 0) return [...list];
-  const copy = [...list];
-  if (next === null) copy.splice(at, 1);
-  else copy[at] = next;
-  return copy;
 }
 
 export type EditOutcome = { ok: true } | { ok: false; message: string };

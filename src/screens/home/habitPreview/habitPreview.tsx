@@ -25,10 +25,12 @@ import { MaskIcon } from '../../../widgets/maskIcon';
 import { reminderText, strengthText } from './previewFigures';
 import '../../screenPage.css';
 import './habitPreview.css';
+import { PageBar, PageBarButton } from '../../../widgets/pageBar';
+import { KELO_GREEN, KELO_RED } from '../../../models/colors';
 
 /** Pushes the preview of a habit; settles when it closes. */
-export function openHabitPreview(habit: Habit, updateUI?: () => void): Promise<unknown> {
-  return push(() => <Habitpreview habit={habit} updateUI={updateUI} />, { label: habit.title });
+export function openHabitPreview(habit: Habit): Promise<unknown> {
+  return push(() => <Habitpreview habit={habit} />, { label: habit.title });
 }
 
 interface Streaks {
@@ -37,7 +39,7 @@ interface Streaks {
 }
 
 /** One habit's settings, its strength and a summary of its streaks and counts; edit and delete in the bar. */
-export function Habitpreview({ habit, updateUI }: { habit: Habit; updateUI?: () => void }) {
+export function Habitpreview({ habit }: { habit: Habit }) {
   const theme = useAppTheme();
   const habits = useHabits();
   const { close } = useRoute();
@@ -80,36 +82,30 @@ export function Habitpreview({ habit, updateUI }: { habit: Habit; updateUI?: () 
   return (
     <SystemUiStyleWrapper theme={theme}>
       <div className="kelo-page habit-preview">
-        <header className="kelo-page__bar habit-preview__bar">
-          <button
-            type="button"
-            className="habit-preview__icon-btn"
-            aria-label="Close"
-            onClick={() => close()}
-          >
-            <MaskIcon src="assets/icons/close.svg" size={22} />
-          </button>
-          <h1 className="habit-preview__title">{habit.title}</h1>
-          <button
-            type="button"
-            className="habit-preview__icon-btn"
-            aria-label="Edit habit"
-            onClick={() => void openEditHabit(habit, updateUI)}
-          >
-            <MaskIcon src="assets/icons/edit.svg" size={22} />
-          </button>
-          <button
-            type="button"
-            className="habit-preview__icon-btn"
-            aria-label="Delete habit"
-            onClick={(e) => {
-              // The edit form's Save sits here: its double tap, once the form has closed, asks nothing.
-              if (e.detail <= 1) void remove();
-            }}
-          >
-            <MaskIcon src="assets/icons/delete.svg" size={25} color={argbToCss(theme.danger)} />
-          </button>
-        </header>
+        <PageBar
+          className="kelo-page__bar habit-preview__bar"
+          backLabel="Close"
+          backIcon="assets/icons/close.svg"
+          backIconSize={22}
+          title={habit.title}
+          titleClassName="habit-preview__title"
+          actions={
+            <>
+              <PageBarButton label="Edit habit" onClick={() => void openEditHabit(habit)}>
+                <MaskIcon src="assets/icons/edit.svg" size={22} />
+              </PageBarButton>
+              <PageBarButton
+                label="Delete habit"
+                onClick={(e) => {
+                  // The edit form's Save sits here: its double tap, once the form has closed, asks nothing.
+                  if (e.detail <= 1) void remove();
+                }}
+              >
+                <MaskIcon src="assets/icons/delete.svg" size={25} color={argbToCss(theme.danger)} />
+              </PageBarButton>
+            </>
+          }
+        />
 
         {/* Focusable, so the keyboard can scroll it: it holds no control of its own. */}
         <div className="habit-preview__scroll" tabIndex={0}>
@@ -132,7 +128,7 @@ export function Habitpreview({ habit, updateUI }: { habit: Habit; updateUI?: () 
             <Row label="Habit Type">
               <span
                 className="habit-preview__type"
-                style={{ color: argbToCss(habit.type === 'good' ? 0xff55c8a1 : 0xffc85555) }}
+                style={{ color: argbToCss(habit.type === 'good' ? KELO_GREEN : KELO_RED) }}
               >
                 {habit.type}
               </span>

@@ -4,10 +4,11 @@ import { useRoute } from '../../../widgets/navigation';
 import { openCreateHabit } from '../createHabit/createHabit';
 import type { HabitKind } from '../createHabit/habitDraft';
 import './sheets.css';
+import { KELO_GREEN, KELO_RED } from '../../../models/colors';
 
 const KINDS: readonly { type: HabitKind; word: string; second: string; color: number }[] = [
-  { type: 'good', word: 'Good', second: 'Habit', color: 0xff55c8a1 },
-  { type: 'bad', word: 'Bad', second: 'Habit', color: 0xffc85555 },
+  { type: 'good', word: 'Good', second: 'Habit', color: KELO_GREEN },
+  { type: 'bad', word: 'Bad', second: 'Habit', color: KELO_RED },
   { type: 'Single', word: 'Single', second: 'Todo', color: 0xffc88f55 },
 ];
 

@@ -22,17 +22,16 @@ export interface SheetHabitOptionsProps {
   /** The day the sheet is for: the day selected on Home, or now in the all-habits list. */
   day: Date;
   /** The caller's refresh; handed on to the edit form. */
-  updateUI?: () => void;
   source: OptionsSource;
 }
 
 /** Opens the edit form over the sheet. */
-function openEdit(habit: Habit, updateUI?: () => void): void {
-  void openEditHabit(habit, updateUI);
+function openEdit(habit: Habit): void {
+  void openEditHabit(habit);
 }
 
 /** Skip or undo skip for today, edit, delete, and two actions not built yet. */
-export function SheetHabitOptions({ habit, day, updateUI, source }: SheetHabitOptionsProps) {
+export function SheetHabitOptions({ habit, day, source }: SheetHabitOptionsProps) {
   const { close } = useRoute();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -77,7 +76,7 @@ export function SheetHabitOptions({ habit, day, updateUI, source }: SheetHabitOp
             <span className="habit-options__label">{skipped ? 'Undo skip today' : 'Skip today'}</span>
           </button>
         ) : null}
-        <button type="button" className="habit-options__row" onClick={() => openEdit(habit, updateUI)}>
+        <button type="button" className="habit-options__row" onClick={() => openEdit(habit)}>
           <MaskIcon src="assets/icons/edit.svg" />
           <span className="habit-options__label">Edit</span>
         </button>

@@ -1,0 +1,2 @@
+export const backupKey: string;
+export const backupKeyDefine: { __KELO_BACKUP_KEY__: string };
