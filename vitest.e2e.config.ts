@@ -8,6 +8,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // A page under load takes seconds to show a state; a poll still ends the moment it holds.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
   },
 });

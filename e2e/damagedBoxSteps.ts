@@ -29,7 +29,8 @@ export function fourHabits(y: number, m: number, d: number) {
         subTasksHistory: null,
       }),
   );
-  return { habits, moods: [], journals: [] };
+  // Already celebrated: a "New Achievement" dialog would otherwise cover Home whenever its check fires.
+  return { habits, moods: [], journals: [], achievementsEarned: true };
 }
 
 /** Flips one byte in the middle of the frame at `index`, inside its record, so that its checksum fails. */

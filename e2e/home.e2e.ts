@@ -10,6 +10,7 @@ import {
   longPressHabit,
   pageToday,
   passSplash,
+  settleAchievements,
   startApp,
 } from './appSteps';
 import { buildBoxFiles, leaveApp, readBoxFile, readOpfs, writeBoxFiles } from './boxFiles';
@@ -163,6 +164,8 @@ test('completing a mission habit that completes its mission shows the dialog onc
   await writeBoxFiles(page, await buildBoxFiles({ habitsBox: [habit, open, done], missionsBox: [mission] }));
 
   await reload(page);
+  // The seeded past earns achievements: their celebrations go first, so none stands over the mission's dialog.
+  await settleAchievements(page);
   const mh = homeCard(page, mission.title);
   await mh.waitFor();
   await mh.getByRole('button', { name: 'Complete habit' }).dblclick();

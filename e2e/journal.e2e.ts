@@ -63,8 +63,9 @@ test('write an entry with bold text and a colour, save, reload, reopen it intact
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Delete' }).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByRole('button', { name: /Morning pages/ }).waitFor();
+  // The celebration may already stand over the list (and hide it) when the list is back.
   await closeCelebration(page, 'First Journal Entry');
+  await page.getByRole('button', { name: /Morning pages/ }).waitFor();
   await snap(page, 'journal-list-light');
 
   await page.goto('./');
