@@ -1,7 +1,9 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { Achievement } from '../src/models/achievement';
-import type { Habit } from '../src/models/habit';
+import { Habit } from '../src/models/habit';
 import type { Journal } from '../src/models/journal';
 import type { Mood } from '../src/models/mood';
 import { achievementsInit, computeLevel } from '../src/rules/achievements';
@@ -110,7 +112,59 @@ export async function restartThroughSplash(page: Page) {
   await passSplash(page);
 }
 
+/** A good daily habit added two days ago, waiting today, with the given sub-tasks (all open today). */
+export function dailyHabit(id: string, title: string, today: Date, subTasks: string[] = []): Habit {
+  const key = today.getTime();
+  return new Habit({
+    id,
+    title,
+    description: '',
+    category: '',
+    dateAdded: new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2),
+    icon: '📚',
+    color: 0xff5588c8,
+    repetition: 'daily',
+    repetitionDays: [],
+    type: 'good',
+    reminder: null,
+    history: new Map([[key, 'waiting']]),
+    repeatForNbrOfCompletions: null,
+    tags: [],
+    subTasks,
+    subTasksHistory: subTasks.length ? new Map([[key, new Map(subTasks.map((t) => [t, false]))]]) : null,
+  });
+}
+
 export const homeCard = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
+
+/** The focused element, by its accessible-name source: aria-label, else its text, else its class. */
+export const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    return el.getAttribute('aria-label') ?? (el.textContent?.trim() || el.className);
+  });
+
+/** Writes the first journal entry, with a title only, from the Journal tab; the editor stays open on it. */
+export async function writeFirstJournal(page: Page, title: string) {
+  await page.getByRole('tab', { name: 'Journal' }).click();
+  await page.getByRole('button', { name: /Begin your first journal today!/ }).click();
+  await page.getByRole('textbox', { name: 'Title' }).fill(title);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Done' }).waitFor({ state: 'detached' });
+}
+
+export const WALK_MISSION = '🏃  10 Minutes of Activity';
+
+/** Starts the "10 Minutes of Activity" mission from the Rewards tab; its habit then shows on Home. */
+export async function startWalkMission(page: Page) {
+  await page.getByRole('tab', { name: 'Rewards' }).click();
+  await settleAchievements(page, 500);
+  await page.getByRole('button', { name: WALK_MISSION, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Mission' });
+  await sheet.getByRole('button', { name: 'Start now' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
 
 /** Presses and holds a control for 600 ms of the page clock, once the revealed screen's tap shield is gone. */
 export async function longPress(page: Page, target: Locator) {
@@ -153,6 +207,37 @@ export async function createHabit(
   await page.getByRole('button', { name: 'Save' }).click();
   if (celebrates) await closeCelebration(page, celebrates);
   await homeCard(page, title).waitFor();
+}
+
+/** Opens Menu › Backup from the tab shell. */
+export async function openBackupPage(page: Page) {
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Backup', exact: true }).click();
+  await page.getByRole('heading', { name: 'Backup' }).waitFor();
+  await animationsDone(page);
+}
+
+/** Creates a backup file on the Backup page and saves it in a temp file named after `name`; its path. */
+export async function downloadBackup(page: Page, name: string): Promise<string> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Create backup file' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('kelo_backup_temp.json');
+  const file = join(tmpdir(), `${name}-${Date.now()}.json`);
+  await download.saveAs(file);
+  await page.getByText('File shared successfully').waitFor();
+  await page.clock.runFor(2500);
+  return file;
+}
+
+/** Picks the given file on the Backup page's "Import backup file". */
+export async function importBackup(page: Page, file: string) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Import backup file' }).click(),
+  ]);
+  await chooser.setFiles(file);
 }
 
 export interface SeedRecords {

@@ -8,7 +8,10 @@ import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
 import {
   animationsDone,
+  downloadBackup,
+  importBackup,
   lightAndDark,
+  openBackupPage,
   passIntroduction,
   passSplash,
   seedRecords,
@@ -143,26 +146,6 @@ function records(y: number, m: number, d: number) {
   return { habits, moods, journals };
 }
 
-async function openBackupPage(page: Page) {
-  await page.getByRole('tab', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Backup', exact: true }).click();
-  await page.getByRole('heading', { name: 'Backup' }).waitFor();
-  await animationsDone(page);
-}
-
-async function downloadBackup(page: Page, name: string): Promise<string> {
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByRole('button', { name: 'Create backup file' }).click(),
-  ]);
-  expect(download.suggestedFilename()).toBe('kelo_backup_temp.json');
-  const file = join(tmpdir(), `${name}-${Date.now()}.json`);
-  await download.saveAs(file);
-  await page.getByText('File shared successfully').waitFor();
-  await page.clock.runFor(2500);
-  return file;
-}
-
 /** Every file and database of the origin, as after a new install. */
 async function wipe(page: Page) {
   await leaveApp(page);
@@ -240,11 +223,7 @@ test('a backup survives a wipe: every record and setting comes back unchanged', 
   await settleAchievements(page);
 
   await openBackupPage(page);
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Import backup file' }).click(),
-  ]);
-  await chooser.setFiles(firstFile);
+  await importBackup(page, firstFile);
   await page.getByText('Restore completed successfully').waitFor();
   await page.getByRole('heading', { name: 'Backup' }).waitFor();
   await settleAchievements(page);
@@ -309,11 +288,7 @@ test('a backup with one changed byte is refused in the browser and changes nothi
     const damagedFile = join(tmpdir(), `damaged-${n}-${Date.now()}.json`);
     await writeFile(damagedFile, JSON.stringify({ iv: envelope.iv, data: data.toString('base64') }));
 
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Import backup file' }).click(),
-    ]);
-    await chooser.setFiles(damagedFile);
+    await importBackup(page, damagedFile);
     await page.getByText('Failed to restore from backup').waitFor();
     await page.getByText('The backup file is damaged.').waitFor();
     if (n === 1) await lightAndDark(page, 'backup-damaged-refused');

@@ -1,34 +1,13 @@
 // The records and the damage of the damaged-box tests.
 import type { Page } from 'playwright-core';
-import { Habit } from '../src/models/habit';
-import { seedRecords, startApp } from './appSteps';
+import { dailyHabit, seedRecords, startApp } from './appSteps';
 import { readOpfs, writeOpfs } from './boxFiles';
 
 export const damagedTitles = ['Read', 'Walk', 'Stretch', 'Drink water'];
 
 /** Four daily habits, one frame each in the habits file, in this order. */
 export function fourHabits(y: number, m: number, d: number) {
-  const habits = damagedTitles.map(
-    (title, i) =>
-      new Habit({
-        id: `e2e-damaged-${i}`,
-        title,
-        description: '',
-        category: '',
-        dateAdded: new Date(y, m, d - 2),
-        icon: '📚',
-        color: 0xff5588c8,
-        repetition: 'daily',
-        repetitionDays: [],
-        type: 'good',
-        reminder: null,
-        history: new Map([[new Date(y, m, d).getTime(), 'waiting']]),
-        repeatForNbrOfCompletions: null,
-        tags: [],
-        subTasks: [],
-        subTasksHistory: null,
-      }),
-  );
+  const habits = damagedTitles.map((title, i) => dailyHabit(`e2e-damaged-${i}`, title, new Date(y, m, d)));
   // Already celebrated: a "New Achievement" dialog would otherwise cover Home whenever its check fires.
   return { habits, moods: [], journals: [], achievementsEarned: true };
 }

@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { createHabit, longPressHabit, settleAchievements, startApp } from './appSteps';
+import { createHabit, focusedName, longPressHabit, settleAchievements, startApp } from './appSteps';
 import { withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
 
-/** The focused element, by its accessible-name source: aria-label, else its text. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return 'body';
-    return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
-  });
+const focused = focusedName;
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 

@@ -86,14 +86,18 @@ function safeName(name: string): string {
 }
 
 /**
- * A fresh browser profile for each test, launched before it and closed after it, so any test runs alone and
- * one failure leaves nothing behind for the next. A failing test leaves a screenshot and a trace under
- * test-results/.
+ * A fresh browser profile for each test, launched before it (`prepare` runs on it first) and closed after it,
+ * so any test runs alone and one failure leaves nothing behind for the next. A failing test leaves a
+ * screenshot and a trace under test-results/.
  */
-export function withApp(options: LaunchOptions = {}): () => AppHandle {
+export function withApp(
+  options: LaunchOptions = {},
+  { prepare }: { prepare?: (handle: AppHandle) => Promise<void> } = {},
+): () => AppHandle {
   let handle: AppHandle | undefined;
   beforeEach(async () => {
     handle = await launchApp(options);
+    await prepare?.(handle);
   });
   afterEach(async ({ task }) => {
     const h = handle;

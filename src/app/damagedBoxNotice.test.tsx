@@ -6,6 +6,7 @@ import { getStack, replace, resetNavigationForTests, resetTo } from '../widgets/
 import { RootHost } from '../widgets/rootHost';
 import type { BoxRecovery } from '../zelk';
 import { DAMAGED_TITLE, damagedBoxLines, noticeDamagedBoxes } from './damagedBoxNotice';
+import { resetStartNoticesForTests, shellShown } from '../widgets/startNotice';
 
 const recovery = (name: string, recordsRead: number, more: Partial<BoxRecovery> = {}): BoxRecovery => ({
   name,
@@ -91,16 +92,20 @@ describe('damagedBoxLines', () => {
 describe('noticeDamagedBoxes', () => {
   beforeEach(() => {
     resetNavigationForTests();
+    resetStartNoticesForTests();
     render(<RootHost />);
   });
   afterEach(() => cleanup());
 
-  test('waits for the screen after the splash, names every damaged list, and closes for good on OK', async () => {
+  test('waits past the splash and the lock for the shell, names every damaged list, and closes for good on OK', async () => {
     const user = userEvent.setup();
     noticeDamagedBoxes([recovery('habitsbox', 2), recovery('moodsbox', 0)]);
     act(() => void resetTo(() => <p>splash</p>));
+    act(() => void replace(() => <p>lock</p>));
+    await Promise.resolve();
     expect(dialogs()).toHaveLength(0);
-    act(() => void replace(() => <p>home</p>));
+    act(() => void replace(() => <p>shell</p>));
+    act(() => shellShown());
     const dialog = await screen.findByRole('dialog', { name: DAMAGED_TITLE });
     expect(dialog.textContent).toContain(
       'The habits list was damaged: 1 change to 1 habit could not be read.',
@@ -114,21 +119,10 @@ describe('noticeDamagedBoxes', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  test('swept away unread by a route change (an unlock), it comes back on the new screen', async () => {
-    noticeDamagedBoxes([recovery('habitsbox', 1)]);
-    act(() => void resetTo(() => <p>splash</p>));
-    act(() => void replace(() => <p>lock</p>));
-    await screen.findByRole('dialog', { name: DAMAGED_TITLE });
-    act(() => void replace(() => <p>home</p>));
-    await screen.findByRole('dialog', { name: DAMAGED_TITLE });
-    expect(getStack().map((e) => e.kind)).toEqual(['screen', 'dialog']);
-    expect(screen.getByText('home')).toBeTruthy();
-  });
-
   test('no damaged box: no notice', async () => {
     noticeDamagedBoxes([]);
-    act(() => void resetTo(() => <p>splash</p>));
-    act(() => void replace(() => <p>home</p>));
+    act(() => void resetTo(() => <p>shell</p>));
+    act(() => shellShown());
     await Promise.resolve();
     expect(dialogs()).toHaveLength(0);
   });

@@ -1,16 +1,13 @@
 /**
  * The one notice of a start whose record store met a damaged box file: which lists were damaged, how many changes
  * could not be read and to how many records, how many records could be read, that the damaged file is kept, what a
- * full device left undone, and that a backup brings back what is missing. It waits for the first screen after the splash
- * (or the introduction), and comes back on the next screen when a route change sweeps it away unread.
+ * full device left undone, and that a backup brings back what is missing. It waits for the tab shell, so it never
+ * tells whoever holds the locked phone what the lists hold.
  *
  *   noticeDamagedBoxes(Zelk.recoveredBoxes);   // start-up, once the root view is rendered
  */
-import { useAppTheme } from '../providers/themeProvider';
-import { argbToCss, textOn } from '../tools/colors';
 import type { BoxRecovery } from '../zelk';
-import { DialogBox, DialogTitle, showDialog } from '../widgets/dialogHost';
-import { getStack, subscribeStack, useRoute } from '../widgets/navigation';
+import { showStartNotice } from '../widgets/startNotice';
 
 export const DAMAGED_TITLE = 'Some records were damaged';
 
@@ -54,73 +51,8 @@ export function damagedBoxLines(recoveries: readonly BoxRecovery[]): string[] {
   return lines;
 }
 
-const SEEN = 'seen';
-
-function DamagedBoxDialog({ lines }: { lines: readonly string[] }) {
-  const theme = useAppTheme();
-  const { close } = useRoute();
-  const text = { margin: '10px 0 0', fontSize: 15, lineHeight: 1.4, color: argbToCss(theme.text) };
-  return (
-    <DialogBox>
-      <DialogTitle style={{ margin: 0, fontSize: 18, fontWeight: 600, color: argbToCss(theme.text) }}>
-        {DAMAGED_TITLE}
-      </DialogTitle>
-      {lines.map((line) => (
-        <p key={line} style={text}>
-          {line}
-        </p>
-      ))}
-      <button
-        type="button"
-        onClick={() => close(SEEN)}
-        style={{
-          width: '100%',
-          minHeight: 44,
-          marginTop: 22,
-          border: 'none',
-          borderRadius: 22,
-          fontSize: 15,
-          fontWeight: 700,
-          cursor: 'pointer',
-          background: argbToCss(theme.accent),
-          color: textOn(theme.accent),
-        }}
-      >
-        OK
-      </button>
-    </DialogBox>
-  );
-}
-
-/** Calls `show` once a screen is on top; with `after`, only a screen other than the first one seen (the splash). */
-function onScreen(show: () => void, after: boolean): void {
-  let first: number | undefined;
-  const check = (): boolean => {
-    const top = getStack().at(-1);
-    if (!top || top.kind !== 'screen') return false;
-    if (after && first === undefined) first = top.id;
-    return !after || top.id !== first;
-  };
-  if (check()) {
-    show();
-    return;
-  }
-  const unsubscribe = subscribeStack(() => {
-    if (!check()) return;
-    unsubscribe();
-    show();
-  });
-}
-
-/** Shows the notice for the given boxes after the first screen; nothing when no box was damaged. */
+/** Shows the notice for the given boxes once the tab shell is shown; nothing when no box was damaged. */
 export function noticeDamagedBoxes(recoveries: readonly BoxRecovery[]): void {
   if (recoveries.length === 0) return;
-  const lines = damagedBoxLines(recoveries);
-  const show = () => {
-    void showDialog(() => <DamagedBoxDialog lines={lines} />, { dismissible: false }).then((result) => {
-      // Swept away by a route change before it was read: again on the screen that took its place.
-      if (result !== SEEN) onScreen(show, false);
-    });
-  };
-  onScreen(show, true);
+  showStartNotice(DAMAGED_TITLE, damagedBoxLines(recoveries));
 }

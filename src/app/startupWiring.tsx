@@ -7,6 +7,7 @@
  */
 import type { ReactNode } from 'react';
 import { noticeDamagedBoxes } from './damagedBoxNotice';
+import { noticeRestoreCutShort } from './restoreNotice';
 import { Main } from './Main';
 import { StartupError } from './startupError';
 import { openAppRecordStore } from '../models/boxes';
@@ -76,6 +77,9 @@ export function appStartupDeps(root: RenderRoot): StartupDeps {
     runApp: () => {
       root.render(<Main />);
       noticeDamagedBoxes(Zelk.recoveredBoxes);
+      noticeRestoreCutShort(SettingsService).catch((err: unknown) =>
+        console.error('reading the restore mark failed', err),
+      );
     },
     showError: (message) => root.render(<StartupError message={message} />),
     log: (line) => console.log(line),

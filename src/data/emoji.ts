@@ -1,3 +1,6 @@
+/** A glyph drawn in black (the to-do's check mark), which needs a light backdrop on a dark tile. */
+export const isDarkGlyph = (icon: string): boolean => icon.replace('\ufe0f', '') === '\u2714';
+
 // The habit icons offered by the icon sheet, in grid order. Each entry is built from its code points so that
 // joined emoji keep their zero-width joiners and variation selectors exactly; repeats are deliberate grid cells.
 const ZWJ = 0x200d;

@@ -1,5 +1,7 @@
 // The system file picker for one file, and reading a picked file as UTF-8 text.
 
+import { noteScreenChange } from './tapGuard';
+
 export class FileReadError extends Error {
   constructor(message: string) {
     super(message);
@@ -28,6 +30,7 @@ export function pickFile(accept: string): Promise<File | null> {
     input.addEventListener('cancel', () => finish(null));
     // Some browsers only open pickers of inputs that are in the document.
     document.body.append(input);
+    noteScreenChange();
     input.click();
   });
 }

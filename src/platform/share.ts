@@ -1,6 +1,8 @@
 // Handing a file to the user: the system share sheet where the browser can share files, else a download
 // of the same file. Also keeps the last copy in the app's documents directory (the private file system).
 
+import { noteScreenChange } from './tapGuard';
+
 export type ShareOutcome = 'success' | 'dismissed' | 'unavailable';
 
 export interface ShareFileRequest {
@@ -20,6 +22,7 @@ export interface ShareEnv {
 }
 
 function browserDownload(file: File): void {
+  noteScreenChange();
   const url = URL.createObjectURL(file);
   const a = document.createElement('a');
   a.href = url;
@@ -60,6 +63,7 @@ export async function shareTextFile(
     canShareFile = false;
   }
   if (canShareFile && env.share) {
+    noteScreenChange();
     try {
       await env.share(data);
       return 'success';

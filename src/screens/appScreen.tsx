@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useAppTheme } from '../providers/themeProvider';
 import { appState, loadSettings, settings } from '../storage/settingsCache';
+import { shellShown } from '../widgets/startNotice';
 import { SettingsService } from '../storage/settings';
 import { formatDateDay } from '../tools/dateTools';
 import { toast } from '../widgets/messages';
@@ -99,6 +100,9 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
     initialIndex(tabs, initialTab, settings.rememberLastTab, settings.lastTab),
   );
   const current = tabs[currentIndex] ?? 'home';
+
+  // What the start has to tell waits for this: past the lock, never over it.
+  useEffect(() => shellShown(), []);
 
   // The other tabs' screens come in while idle, so switching is instant later (and offline).
   useEffect(() => prefetchTabScreens(tabs), [tabs]);

@@ -197,6 +197,20 @@ describe('loadBackup', () => {
     expect(await SettingsService.getAllSettings()).toEqual(before);
   });
 
+  it('settles only once its values are persisted, and fails when one cannot be', async () => {
+    await getPreferences();
+    const full = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('No space available', 'QuotaExceededError');
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await expect(SettingsService.loadBackup({ theme: 'Dark' })).rejects.toThrow('No space available');
+    } finally {
+      full.mockRestore();
+      logged.mockRestore();
+    }
+  });
+
   it.each([[[]], ['settings'], [null]])('refuses %j as the map', async (map) => {
     await expect(SettingsService.loadBackup(map)).rejects.toThrow(/not a map/);
   });

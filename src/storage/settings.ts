@@ -47,6 +47,8 @@ export const SETTINGS = {
   completionSound: def('completion_sound_enabled', 'bool', true, 'completion_sound_enabled'),
   shownHomeCards: def('shown_home_cards_setting', 'text', 'All', 'shown_home_cards_setting'),
   appOpenCount: def('app_open_count', 'int', 1, null),
+  // Set while a restore writes; never part of a backup, so a restore neither carries nor clears another's mark.
+  restoreStarted: def('restore_started', 'bool', false, null),
 } as const satisfies Record<string, SettingDef>;
 
 const BACKUP_SETTINGS: readonly SettingDef[] = Object.values(SETTINGS).filter((d) => d.backupKey !== null);
@@ -80,6 +82,12 @@ async function write(d: SettingDef, value: PreferenceValue): Promise<void> {
   const prefs = await getPreferences();
   // The copy answers at once; the write is persisted in order behind the earlier ones.
   void prefs.set(d.key, value).catch(() => undefined);
+}
+
+/** Like `write`, but settles only once the value is persisted, and fails when it could not be. */
+async function persist(d: SettingDef, value: PreferenceValue): Promise<void> {
+  const prefs = await getPreferences();
+  await prefs.set(d.key, value);
 }
 
 // --- PIN ---------------------------------------------------------------------------------------------------
@@ -306,6 +314,11 @@ export class SettingsService {
   static getAppOpenCount = (): Promise<number> => read(SETTINGS.appOpenCount);
   static saveAppOpenCount = (v: number): Promise<void> => write(SETTINGS.appOpenCount, v);
 
+  /** True when a restore began writing and did not get to its end. */
+  static getRestoreStarted = (): Promise<boolean> => read(SETTINGS.restoreStarted);
+  /** Settles once the mark is persisted: a restore sets it before its first write and clears it after its last. */
+  static saveRestoreStarted = (v: boolean): Promise<void> => persist(SETTINGS.restoreStarted, v);
+
   /** The 20 settings of the backup map, keyed by backup key in the backup's order. */
   static async getAllSettings(): Promise<SettingsMap> {
     const out: SettingsMap = {};
@@ -320,8 +333,9 @@ export class SettingsService {
   }
 
   /**
-   * Restores the settings of a backup map. The whole map is checked first, so a bad file changes nothing;
-   * absent or null keys take the restore defaults. A "pin" of a form this app cannot check refuses the map.
+   * Restores the settings of a backup map and waits until they are persisted (a failed one fails it). The
+   * whole map is checked first, so a bad file changes nothing; absent or null keys take the restore defaults.
+   * A "pin" of a form this app cannot check refuses the map.
    */
   static async loadBackup(map: unknown): Promise<void> {
     const checked = checkBackup(map);
@@ -329,11 +343,11 @@ export class SettingsService {
     // Plain digits from an older backup are stored only in their hashed form.
     if (typeof pin === 'string' && PIN_DIGITS.test(pin))
       checked.set(SETTINGS.pin, await SettingsService.hashPin(pin));
+    // Settles once every value is persisted, so a restore that ends after this has really written them all.
+    const written: Promise<void>[] = [];
     for (const [d, value] of checked) {
-      if (d === SETTINGS.pin) await SettingsService.savePin(value as string);
-      else if (d === SETTINGS.fingerprint) await SettingsService.saveFingerprintSaved(value as boolean);
-      else if (d === SETTINGS.accentColor) await SettingsService.saveAccentColor(value as number);
-      else await write(d, value);
+      written.push(persist(d, d === SETTINGS.accentColor ? (value as number) >>> 0 : value));
     }
+    await Promise.all(written);
   }
 }

@@ -25,6 +25,8 @@ export class ScriptedPort implements FilePort {
   full = false;
   /** Flushes, closes and renames in call order, by file name: "flush a", "close a", "rename a b". */
   calls: string[] = [];
+  /** Awaited before each box-file write, with the file's path. */
+  beforeBoxWrite?: (path: string) => Promise<void>;
 
   constructor(private readonly inner: FilePort) {}
 
@@ -67,6 +69,7 @@ export class ScriptedPort implements FilePort {
       readAt: (position, target, offset, length) => file.readAt(position, target, offset, length),
       writeAt: async (position, bytes) => {
         this.writes.push({ path, position, length: bytes.length });
+        if (path.endsWith('.zelk')) await this.beforeBoxWrite?.(path);
         const fault = path.endsWith('.zelk') ? this.writeFaults.shift() : this.copyWriteFaults.shift();
         if (fault === 'throw') throw new Error('disk full');
         if (fault === 'full' || (this.full && position + bytes.length > (await file.length())))

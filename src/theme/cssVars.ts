@@ -34,6 +34,8 @@ export function themeCssVariables(t: AppTheme): Record<string, string> {
     '--kelo-danger': argbToCss(t.danger),
     '--kelo-surface': argbToCss(t.surface),
     '--kelo-gold': argbToCss(t.gold),
+    // Behind a black glyph on a tile; a dark tile needs a light one.
+    '--kelo-glyph-backdrop': t.themeMode === 'dark' ? 'rgba(255, 255, 255, 0.6)' : 'transparent',
   };
 }
 

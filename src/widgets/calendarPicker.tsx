@@ -68,6 +68,7 @@ export function CalendarPicker() {
             fontSize: 15,
             fontWeight: 600,
             padding: '10px 12px',
+            minHeight: 44,
             cursor: 'pointer',
           }}
         >

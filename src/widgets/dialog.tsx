@@ -7,7 +7,7 @@
  *   showDialog(() => <RateUsDialog />);
  *
  * "Delete" starts onDelete, refreshes the habit and mood lists, and closes the dialog for "habit" and
- * "mood"; for "journal" the caller's onDelete closes what it needs.
+ * "mood"; for "journal" the caller's onDelete closes what it needs. A delete that fails is told in a toast.
  */
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { links, openUrl } from '../platform/links';
@@ -17,6 +17,7 @@ import type { AppTheme } from '../theme/themeData';
 import { DialogBox, DialogTitle } from './dialogHost';
 import { LottieView } from './lottieView';
 import { pop, useRoute } from './navigation';
+import { toastNotSaved } from './storeOrUndo';
 import { HabitNotifier } from '../providers/habitProvider';
 import { MoodNotifier } from '../providers/moodProvider';
 
@@ -106,11 +107,17 @@ export function ConfirmDelete({ onDelete, type }: { onDelete: () => unknown; typ
     // A "journal" dialog stays open until its caller closes it: a second tap must not delete again.
     if (done.current) return;
     done.current = true;
+    // The store puts a record back when its delete fails: the lists are drawn again with it, and the user told.
+    const failed = (err: unknown) => {
+      done.current = false;
+      refreshHabitAndMoodLists();
+      toastNotSaved(err, { what: `deleting a ${type}`, message: `The ${type} could not be deleted` });
+    };
     try {
       const r = onDelete();
-      if (r instanceof Promise) r.catch((err: unknown) => console.log(`delete failed: ${String(err)}`));
+      if (r instanceof Promise) r.catch(failed);
     } catch (err) {
-      console.log(`delete failed: ${String(err)}`);
+      failed(err);
     }
     refreshHabitAndMoodLists();
     if (type === 'habit' || type === 'mood') close();
@@ -246,7 +253,9 @@ export function RatingStars({ initialRating = 0, theme }: { initialRating?: numb
     <div
       role="radiogroup"
       aria-label="Rating"
-      style={{ display: 'flex', gap: STAR_GAP, touchAction: 'pan-y' }}
+      // Each star's button takes the gap beside it as touch area (and 6 above and below); the negative margin
+      // keeps the stars drawn where they were.
+      style={{ display: 'flex', margin: `-6px -${STAR_GAP / 2}px`, touchAction: 'pan-y' }}
       onPointerMove={(e) => {
         if (e.buttons & 1 || e.pointerType === 'touch') fromPointer(e);
       }}
@@ -260,8 +269,8 @@ export function RatingStars({ initialRating = 0, theme }: { initialRating?: numb
           aria-label={`${i} star${i > 1 ? 's' : ''}`}
           onClick={() => setRating(i)}
           style={{
-            width: STAR_SIZE,
-            height: STAR_SIZE,
+            width: STAR_SIZE + STAR_GAP,
+            height: STAR_SIZE + 12,
             padding: 0,
             border: 'none',
             background: 'none',

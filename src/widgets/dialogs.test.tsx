@@ -6,7 +6,9 @@ import { AddSubTask } from './addSubTask';
 import { ConfirmCloseNotSaved, ConfirmDelete, RatingStars } from './dialog';
 import { showDialog } from './dialogHost';
 import { getStack, push, resetNavigationForTests, resetTo } from './navigation';
+import { clearToastsForTests, getToasts } from './messages';
 import { RootHost } from './rootHost';
+import { DEVICE_FULL_DETAIL } from './storeOrUndo';
 import { CoinsTag, coinsOf, Tag } from './tags';
 import { darkTheme } from '../theme/themeData';
 import { Mission } from '../models/mission';
@@ -21,6 +23,7 @@ storeForEachTest();
 
 beforeEach(() => {
   resetNavigationForTests();
+  clearToastsForTests();
   render(<RootHost />);
   act(() => void resetTo(() => <p>root</p>));
 });
@@ -49,6 +52,22 @@ describe('ConfirmDelete', () => {
       expect(onDelete.mock.invocationCallOrder[0]!).toBeLessThan(r.mock.invocationCallOrder[0]!);
     }
     expect(getStack()).toHaveLength(depth);
+  });
+
+  test.each([
+    ['a full device', new DOMException('No space available', 'QuotaExceededError'), DEVICE_FULL_DETAIL],
+    ['another fault', new Error('gone'), undefined],
+  ])('a delete that fails with %s draws the lists again and says so', async (_name, err, detail) => {
+    const user = userEvent.setup();
+    const refresh = vi.spyOn(MoodNotifier, 'refresh');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void showDialog(() => <ConfirmDelete type="mood" onDelete={() => Promise.reject(err)} />));
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await vi.waitFor(() => expect(getToasts()).toHaveLength(1));
+    expect(getToasts().map((t) => [t.message, t.detail])).toEqual([
+      ['The mood could not be deleted', detail],
+    ]);
+    expect(refresh).toHaveBeenCalledTimes(2);
   });
 
   test('Cancel closes without deleting', async () => {

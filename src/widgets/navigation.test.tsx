@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   back,
   getStack,
+  holdBack,
   pop,
   push,
   replace,
@@ -68,6 +69,27 @@ describe('navigation stack', () => {
     void push(() => <Screen name="Must answer" />, { kind: 'dialog', dismissible: false });
     back();
     expect(getStack()).toHaveLength(3);
+  });
+});
+
+describe('what the back gesture closes first', () => {
+  test('a held layer (an open menu) closes once before the stack; a released one is skipped', () => {
+    void push(() => null);
+    void push(() => null);
+    const closed: string[] = [];
+    holdBack(() => closed.push('page menu'));
+    const releaseTop = holdBack(() => closed.push('top menu'));
+    back();
+    expect(closed).toEqual(['top menu']);
+    expect(getStack()).toHaveLength(2);
+    releaseTop(); // the menu's own release after it closed changes nothing
+    const releaseMenu = holdBack(() => closed.push('released'));
+    releaseMenu();
+    back();
+    expect(closed).toEqual(['top menu', 'page menu']);
+    expect(getStack()).toHaveLength(2);
+    back();
+    expect(getStack()).toHaveLength(1);
   });
 });
 
@@ -197,6 +219,37 @@ describe('root host', () => {
     await user.click(screen.getByRole('button', { name: 'Go on' }));
     await user.click(screen.getByRole('button', { name: 'Close Form' }));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open' }));
+  });
+
+  test('focus goes back to the opener once the key that closed the dialog is up, so it does not press the opener', async () => {
+    const user = userEvent.setup();
+    const opened = vi.fn();
+    function Ask() {
+      const { close } = useRoute();
+      return <input aria-label="Task" onKeyDown={(e) => e.key === 'Enter' && close()} />;
+    }
+    function Opener() {
+      return (
+        <button
+          onClick={() => {
+            opened();
+            void showDialog(() => <Ask />, { label: 'Ask' });
+          }}
+        >
+          Add
+        </button>
+      );
+    }
+    render(<RootHost />);
+    act(() => void resetTo(() => <Opener />));
+    await user.click(screen.getByRole('button', { name: 'Add' }));
+    screen.getByRole('textbox', { name: 'Task' }).focus();
+    await user.keyboard('{Enter>}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(document.body);
+    await user.keyboard('{/Enter}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Add' }));
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 
   test('a toast shown over an open dialog stays visible to assistive tech', () => {

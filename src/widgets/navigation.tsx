@@ -16,6 +16,7 @@
  * The bottom entry (the root screen) is never popped by the back gesture.
  */
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { noteScreenChange } from '../platform/tapGuard';
 
 export type EntryKind = 'screen' | 'dialog' | 'sheet';
 
@@ -33,8 +34,10 @@ export interface Entry {
   readonly dismissible: boolean;
   readonly onBack?: () => void;
   readonly label?: string;
-  /** The control that had focus (or was last pressed) when the entry opened; focus goes back to it. */
+  /** The control that was pressed (or had focus) when the entry opened; focus goes back to it. */
   readonly opener: HTMLElement | null;
+  /** The opener's ancestors when the entry opened, nearest first: where focus goes when the opener is gone. */
+  readonly openerPlace: readonly HTMLElement[];
   readonly settle: (result: unknown) => void;
 }
 
@@ -43,6 +46,8 @@ let stack: readonly Entry[] = [];
 const listeners = new Set<() => void>();
 
 function emit(): void {
+  // What stood under the last tap has moved or is covered: a second tap there must not act on it.
+  noteScreenChange();
   for (const l of [...listeners]) l();
   syncHistory();
 }
@@ -61,6 +66,10 @@ export function useStack(): readonly Entry[] {
 }
 
 function makeEntry(render: () => ReactNode, options: PushOptions, settle: (r: unknown) => void): Entry {
+  const opener = currentOpener();
+  const openerPlace: HTMLElement[] = [];
+  for (let el = opener?.parentElement; el && el !== document.body; el = el.parentElement)
+    openerPlace.push(el);
   return {
     id: nextId++,
     kind: options.kind ?? 'screen',
@@ -68,7 +77,8 @@ function makeEntry(render: () => ReactNode, options: PushOptions, settle: (r: un
     dismissible: options.dismissible ?? true,
     onBack: options.onBack,
     label: options.label,
-    opener: currentOpener(),
+    opener,
+    openerPlace,
     settle,
   };
 }
@@ -93,8 +103,13 @@ function onPressCapture(e: Event): void {
 function currentOpener(): HTMLElement | null {
   if (typeof document === 'undefined') return null;
   const active = document.activeElement;
-  // A tap does not focus a button on every browser; the control pressed last stands in for it.
-  let el = active instanceof HTMLElement && active !== document.body ? active : lastPressed;
+  // The control pressed last, until a key is used: a tap does not focus every control (a long press, a button
+  // that keeps the editor's focus), and focus may still sit on what an earlier entry handed it back to.
+  let el = lastPressed?.isConnected
+    ? lastPressed
+    : active instanceof HTMLElement && active !== document.body
+      ? active
+      : null;
   // An opener inside an entry that has just closed (a sheet that closes itself and opens a form) is replaced by
   // that entry's own opener.
   for (let hops = 0; el && hops < POPPED_KEPT; hops++) {
@@ -104,6 +119,40 @@ function currentOpener(): HTMLElement | null {
     el = poppedOpeners.get(id) ?? null;
   }
   return el;
+}
+
+// ---- keys: a key that closed an entry must not act on the control that focus goes back to
+
+const keysDown = new Set<string>();
+let afterKeys: (() => void)[] = [];
+const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph', 'CapsLock']);
+
+function onKeyDown(e: KeyboardEvent): void {
+  if (MODIFIERS.has(e.key)) return;
+  keysDown.add(e.code || e.key);
+  // From now on the focused control is the one acted on.
+  lastPressed = null;
+}
+
+function onKeyUp(e: KeyboardEvent): void {
+  keysDown.delete(e.code || e.key);
+  if (keysDown.size === 0) flushAfterKeys();
+}
+
+function flushAfterKeys(): void {
+  keysDown.clear();
+  const run = afterKeys;
+  afterKeys = [];
+  for (const fn of run) fn();
+}
+
+/**
+ * Runs `fn` now, or, while a key is held, once every key is up: focus moved to a button during Enter's keydown
+ * would take that same press as a click.
+ */
+export function whenKeysUp(fn: () => void): void {
+  if (keysDown.size === 0) fn();
+  else afterKeys.push(fn);
 }
 
 function rememberPopped(entries: readonly Entry[]): void {
@@ -173,8 +222,29 @@ export function resetTo(render: () => ReactNode): Promise<unknown> {
   });
 }
 
-/** What the phone's back gesture does: the top entry's onBack, or a pop. */
+// ---- things drawn above the top entry that the back gesture closes first (an open pull-down menu)
+
+let backLayers: readonly (() => void)[] = [];
+
+/** While held, the back gesture calls `close` (once) instead of acting on the stack. Returns the release. */
+export function holdBack(close: () => void): () => void {
+  backLayers = [...backLayers, close];
+  syncHistory();
+  return () => {
+    if (!backLayers.includes(close)) return;
+    backLayers = backLayers.filter((c) => c !== close);
+    syncHistory();
+  };
+}
+
+/** What the phone's back gesture does: closes what is held above the stack, else the top entry's onBack, or a pop. */
 export function back(): void {
+  const layer = backLayers[backLayers.length - 1];
+  if (layer) {
+    backLayers = backLayers.slice(0, -1);
+    layer();
+    return;
+  }
   const top = stack[stack.length - 1];
   if (!top || stack.length <= 1) return;
   if (top.onBack) top.onBack();
@@ -227,7 +297,7 @@ let pendingBacks = 0;
 
 function syncHistory(): void {
   if (!historyBound || pendingBacks > 0) return;
-  const needGuard = stack.length > 1;
+  const needGuard = stack.length > 1 || backLayers.length > 0;
   if (needGuard && !guarded) {
     history.pushState({ keloGuard: true }, '');
     guarded = true;
@@ -259,11 +329,20 @@ export function bindHistory(): () => void {
   window.addEventListener('popstate', onPopState);
   document.addEventListener('pointerdown', onPressCapture, true);
   document.addEventListener('click', onPressCapture, true);
+  window.addEventListener('keydown', onKeyDown, true);
+  // After the key's own listeners, so that a focus moved now cannot retarget the key up.
+  window.addEventListener('keyup', onKeyUp);
+  window.addEventListener('blur', flushAfterKeys);
   syncHistory();
   return () => {
     window.removeEventListener('popstate', onPopState);
     document.removeEventListener('pointerdown', onPressCapture, true);
     document.removeEventListener('click', onPressCapture, true);
+    window.removeEventListener('keydown', onKeyDown, true);
+    window.removeEventListener('keyup', onKeyUp);
+    window.removeEventListener('blur', flushAfterKeys);
+    keysDown.clear();
+    afterKeys = [];
     lastPressed = null;
     historyBound = false;
     guarded = false;
@@ -274,6 +353,7 @@ export function bindHistory(): () => void {
 /** Test helper: empties the stack without settling anything. */
 export function resetNavigationForTests(): void {
   stack = [];
+  backLayers = [];
   poppedOpeners.clear();
   lastPressed = null;
   for (const l of [...listeners]) l();

@@ -6,14 +6,26 @@
  */
 import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { installTapGuard } from '../platform/tapGuard';
 import { argbToCss } from '../tools/colors';
-import { bindHistory, ENTRY_ATTR, popEntry, RouteContext, useStack, type Entry } from './navigation';
+import {
+  bindHistory,
+  ENTRY_ATTR,
+  getStack,
+  popEntry,
+  RouteContext,
+  useStack,
+  whenKeysUp,
+  type Entry,
+} from './navigation';
 import { useToasts } from './messages';
 
 export function RootHost() {
   const stack = useStack();
   useEffect(() => bindHistory(), []);
+  useEffect(() => installTapGuard(), []);
   useFocusReturn(stack);
+  useFocusKeeper();
   let topScreen = -1;
   stack.forEach((e, i) => {
     if (e.kind === 'screen') topScreen = i;
@@ -84,29 +96,96 @@ function EntryView({ entry, covered }: { entry: Entry; covered: boolean }): Reac
 }
 
 /**
- * When entries leave the stack and focus was inside them (it is now on the body), focus goes back to the
- * control that opened the lowest of them, or, when that control is gone, to the entry now on top.
+ * A pushed page takes focus. When entries leave the stack and focus was inside them (it is now on the body), focus
+ * goes back to the control that opened the lowest of them; when that control is gone, to the nearest of its old
+ * ancestors still shown (its list), else to the entry now on top.
  */
 function useFocusReturn(stack: readonly Entry[]): void {
   const before = useRef<readonly Entry[]>(stack);
   useEffect(() => {
     const gone = before.current.filter((e) => !stack.includes(e));
-    before.current = stack;
-    if (gone.length === 0) return;
-    const active = document.activeElement;
-    if (active && active !== document.body && active.isConnected) return;
     const top = stack[stack.length - 1];
-    const topEl = top ? document.querySelector<HTMLElement>(`[${ENTRY_ATTR}="${top.id}"]`) : null;
-    const opener = gone[0]!.opener;
-    const usable =
-      opener?.isConnected &&
-      !opener.closest('[inert]') &&
-      !(opener as HTMLButtonElement).disabled &&
-      (!topEl || topEl.contains(opener));
-    if (usable) opener.focus({ preventScroll: true });
-    else topEl?.focus({ preventScroll: true });
+    // A page pushed over the others (not the first screen, nor one that replaced another).
+    const opened =
+      gone.length === 0 &&
+      before.current.length > 0 &&
+      top?.kind === 'screen' &&
+      !before.current.includes(top);
+    before.current = stack;
+    if (opened) focusOpenedScreen(top);
+    if (gone.length === 0) return;
+    // A key that closed the entry (Enter, Escape) would act on the opener if focus went there before it is up.
+    whenKeysUp(() => returnFocus(gone[0]!, getStack()));
   }, [stack]);
 }
+
+function returnFocus(closed: Entry, stack: readonly Entry[]): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return;
+  const top = stack[stack.length - 1];
+  const topEl = top ? document.querySelector<HTMLElement>(`[${ENTRY_ATTR}="${top.id}"]`) : null;
+  const usable = (el: HTMLElement | null | undefined): el is HTMLElement =>
+    !!el?.isConnected &&
+    !el.closest('[inert]') &&
+    !(el as HTMLButtonElement).disabled &&
+    (!topEl || topEl.contains(el));
+  const opener = closed.opener;
+  if (usable(opener)) {
+    opener.focus({ preventScroll: true });
+    return;
+  }
+  // The opener is gone (its card left the list): the nearest of its old ancestors that is still shown, the list.
+  const place = closed.openerPlace.find(usable);
+  if (place && place !== topEl) focusPlace(place);
+  else topEl?.focus({ preventScroll: true });
+}
+
+/** Focuses an element that is not a control (a list, a heading), making it focusable by script only. */
+function focusPlace(el: HTMLElement): void {
+  if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
+  el.focus({ preventScroll: true });
+}
+
+/**
+ * When the focused control leaves the page while its page stays (a card that a sheet's action removed from its
+ * list), focus goes to the nearest of its ancestors still shown, not to the document's body.
+ */
+function useFocusKeeper(): void {
+  useEffect(() => {
+    let path: HTMLElement[] = [];
+    const onFocusIn = (e: FocusEvent) => {
+      path = [];
+      for (let el = e.target instanceof HTMLElement ? e.target : null; el; el = el.parentElement)
+        path.push(el);
+    };
+    const observer = new MutationObserver(() => {
+      const active = document.activeElement;
+      if ((active && active !== document.body) || path.length === 0 || path[0]!.isConnected) return;
+      const survivor = path.find((el) => el.isConnected);
+      path = [];
+      // Only within an entry that is still shown: a closed sheet or page leaves focus to its opener.
+      if (!survivor?.closest(`[${ENTRY_ATTR}]`) || survivor.closest('[inert]')) return;
+      focusPlace(survivor);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      observer.disconnect();
+      document.removeEventListener('focusin', onFocusIn);
+    };
+  }, []);
+}
+
+/** A page that has just opened takes focus on its main heading (its first control, or itself, without one). */
+function focusOpenedScreen(entry: Entry): void {
+  const el = document.querySelector<HTMLElement>(`[${ENTRY_ATTR}="${entry.id}"]`);
+  if (!el || el.contains(document.activeElement)) return;
+  const heading = el.querySelector<HTMLElement>('h1');
+  if (heading) focusPlace(heading);
+  else (el.querySelector<HTMLElement>(FOCUSABLE) ?? el).focus({ preventScroll: true });
+}
+
+const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), select, textarea, [tabindex="0"]';
 
 /** Covers a freshly opened entry for a moment so a double tap acts once (see .kelo-shield). */
 function Shield() {

@@ -79,6 +79,7 @@ export function TagItem({ text, withDelete = false, fontSize = 14, color, index,
         <button
           type="button"
           aria-label={`Remove tag ${text}`}
+          className="kelo-hit"
           onClick={() => (onDelete ?? deleteFormTag)(index)}
           style={{
             width: 22,

@@ -1,3 +1,4 @@
+import { isDarkGlyph } from '../../data/emoji';
 import type { MouseEvent, ReactNode } from 'react';
 import type { Habit } from '../../models/habit';
 import { argbToCss } from '../../tools/colors';
@@ -52,7 +53,12 @@ export function SingleHabitCard({
     >
       <div className="home-habit__row">
         {habit.type !== 'mission' ? (
-          <span className="home-habit__icon" style={{ background: argbToCss(color, 0.3) }} aria-hidden="true">
+          <span
+            className="home-habit__icon"
+            style={{ backgroundColor: argbToCss(color, 0.3) }}
+            data-dark-glyph={isDarkGlyph(habit.icon) || undefined}
+            aria-hidden="true"
+          >
             {habit.icon}
           </span>
         ) : null}
@@ -159,7 +165,7 @@ export function SingleSubTaskCard({ task, done, today, color, onToggle }: Single
             aria-checked={done}
             aria-label={task}
             aria-disabled={control === 'done' || undefined}
-            className="home-check"
+            className="home-check kelo-hit"
             style={done ? filledSquare(color, 30) : openSquare(color, 30)}
             onClick={stop(() => {
               if (control !== 'done') onToggle();

@@ -38,7 +38,6 @@ import { SheetMissionPreview } from '../rewards/sheetMissionPreview';
 import './home.css';
 import { EmptyState } from '../../widgets/emptyState';
 
-
 function showMissionComplete(): void {
   void showDialog(() => (
     <GraduationComplete title="Congratulations !" subtitle="you just completed a mission" />
@@ -74,7 +73,11 @@ export function HomeScreen() {
   return (
     <section aria-label="Home" className="home">
       {today ? null : (
-        <button type="button" className="home-today" onClick={() => HomeSelectedDateNotifier.selectToday()}>
+        <button
+          type="button"
+          className="home-today kelo-hit"
+          onClick={() => HomeSelectedDateNotifier.selectToday()}
+        >
           Today
         </button>
       )}
@@ -178,9 +181,7 @@ function HabitEntry({
       onLongPress={() => {
         if (mission) return;
         void showBottomSheetX(
-          () => (
-            <SheetHabitOptions habit={habit} day={selectedDay(selection)} source="home" />
-          ),
+          () => <SheetHabitOptions habit={habit} day={selectedDay(selection)} source="home" />,
           { label: 'Habit options' },
         );
         updateUI();

@@ -1,6 +1,7 @@
 // The writes of the Home day view: completing, undoing, ticking sub-tasks and the day's repair. Each changes the
-// shared habit object, stores it, then refreshes the habit list. A habit acts once at a time: taps on it while
-// one of its steps is under way are ignored, so a double tap never completes twice or shows a second dialog.
+// shared habit object, stores it, then refreshes the habit list; a tap whose write fails is put back on screen.
+// A habit acts once at a time: taps on it while one of its steps is under way are ignored, so a double tap
+// never completes twice or shows a second dialog.
 import type { Habit } from '../../models/habit';
 import { playSoundFromAssets } from '../../platform/sound';
 import { HabitNotifier } from '../../providers/habitProvider';
@@ -9,7 +10,9 @@ import { verifyMissionCompletion } from '../../rules/missions';
 import { detached, persistHabits } from '../../rules/persist';
 import type { HabitRecord } from '../../rules/types';
 import { settings } from '../../storage/settingsCache';
+import { markRecordChanged } from '../../storage/recordVersions';
 import { HabitService } from '../../storage/zelkHabit';
+import { storeOrUndo } from '../../widgets/storeOrUndo';
 import { toIsoLocal } from '../../models/json';
 import { isAllSubTasksCompleted } from './homeDay';
 
@@ -54,13 +57,34 @@ function playSound(path: string): void {
   playSoundFromAssets(path).catch((err: unknown) => console.log(`sound ${path} failed`, err));
 }
 
-/** Stores the habit; a failed write is logged, and the in-memory change stays for the next write. */
-async function store(habit: Habit): Promise<void> {
-  try {
-    await HabitService.updateHabit(habit.id, habit);
-  } catch (err) {
-    console.error(`storing "${habit.title}" failed`, err);
-  }
+/** What undoes a change of the habit's day: its status and sub-task flags as they are now. */
+export function rememberDay(habit: Habit, key: number): () => void {
+  const status = habit.history.get(key);
+  const subTasksHistory = habit.subTasksHistory;
+  const flags = subTasksHistory?.get(key);
+  const kept = flags && new Map(flags);
+  return () => {
+    if (status === undefined) habit.history.delete(key);
+    else habit.history.set(key, status);
+    habit.subTasksHistory = subTasksHistory;
+    if (kept) subTasksHistory?.set(key, kept);
+    else subTasksHistory?.delete(key);
+    markRecordChanged(habit);
+  };
+}
+
+/**
+ * Stores the habit; when the write fails the day goes back to what `restore` remembers, the list is drawn again
+ * and a toast says so. True when stored.
+ */
+function store(habit: Habit, restore: () => void): Promise<boolean> {
+  return storeOrUndo(() => HabitService.updateHabit(habit.id, habit), {
+    what: `storing "${habit.title}"`,
+    undo: () => {
+      restore();
+      HabitNotifier.refresh();
+    },
+  });
 }
 
 /** Sets every flag of the day's sub-task map, creating the map from the sub-task list when the day has none. */
@@ -75,9 +99,10 @@ function setAllSubTasks(habit: Habit, key: number, done: boolean): void {
 export function completeHabit(habit: Habit, key: number, hooks: HomeActionHooks): Promise<boolean> {
   return once(habit.id, async () => {
     if (settings.completionSoundEnabled) playSound('sounds/done.mp3');
+    const restore = rememberDay(habit, key);
     habit.history.set(key, 'completed');
     if (habit.subTasks.length > 0) setAllSubTasks(habit, key, true);
-    await store(habit);
+    if (!(await store(habit, restore))) return;
     if (habit.type === 'mission') {
       console.debug(`${STARS} its a mission, lets check if its completed or not`);
       if (verifyMissionCompletion(habit.id)) {
@@ -95,10 +120,10 @@ export function completeHabit(habit: Habit, key: number, hooks: HomeActionHooks)
 /** Undoes today's completion: "waiting" and every sub-task open again; the list refreshes at once. */
 export function undoHabit(habit: Habit, key: number): Promise<boolean> {
   return once(habit.id, async () => {
+    const restore = rememberDay(habit, key);
     habit.history.set(key, 'waiting');
     setAllSubTasks(habit, key, false);
-    await store(habit);
-    HabitNotifier.refresh();
+    if (await store(habit, restore)) HabitNotifier.refresh();
   });
 }
 
@@ -108,6 +133,7 @@ export function undoHabit(habit: Habit, key: number): Promise<boolean> {
  */
 export function toggleSubTask(habit: Habit, key: number, task: string, shownDone: boolean): Promise<boolean> {
   return once(habit.id, async () => {
+    const restore = rememberDay(habit, key);
     habit.subTasksHistory ??= new Map();
     let day = habit.subTasksHistory.get(key);
     if (!day) {
@@ -121,8 +147,7 @@ export function toggleSubTask(habit: Habit, key: number, task: string, shownDone
     } else {
       habit.history.set(key, 'waiting');
     }
-    await store(habit);
-    refreshAfterFrame();
+    if (await store(habit, restore)) refreshAfterFrame();
   });
 }
 

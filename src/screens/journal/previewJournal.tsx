@@ -30,7 +30,7 @@ import { argbToCss } from '../../tools/colors';
 import { formatDateTime } from '../../tools/dateTools';
 import { ConfirmCloseNotSaved } from '../../widgets/dialog';
 import { showDialog } from '../../widgets/dialogHost';
-import { toast } from '../../widgets/messages';
+import { storeOrUndo } from '../../widgets/storeOrUndo';
 import { push, useRoute } from '../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
 import { showBottomSheetX } from '../../widgets/bottomSheet';
@@ -162,15 +162,20 @@ export function JournalPreview({ journal, type, backHandler }: JournalPreviewPro
     const before = { title: journal.title, journal: journal.journal };
     journal.title = title;
     journal.journal = json;
-    try {
-      if (type === 'new') await JournalsService.save(journal);
-      else await JournalsService.update(journal.id, journal);
-    } catch (err) {
-      // Keep the page unsaved, so nothing typed is lost to a failed write.
-      journal.title = before.title;
-      journal.journal = before.journal;
-      console.log(`journal save failed: ${String(err)}`);
-      toast('Journal could not be saved', { borderColor: theme.danger });
+    // Keep the page unsaved, so nothing typed is lost to a failed write.
+    const stored = await storeOrUndo(
+      () => (type === 'new' ? JournalsService.save(journal) : JournalsService.update(journal.id, journal)),
+      {
+        what: 'journal save',
+        undo: () => {
+          journal.title = before.title;
+          journal.journal = before.journal;
+        },
+        message: 'Journal could not be saved',
+        borderColor: theme.danger,
+      },
+    );
+    if (!stored) {
       rebuild();
       return false;
     }
@@ -232,11 +237,16 @@ export function JournalPreview({ journal, type, backHandler }: JournalPreviewPro
   };
 
   const setColor = (value: number, followAppTheme: boolean) => {
+    const before = journal.color;
     journal.color = followAppTheme ? -1 : value >>> 0;
     // Stores nothing for an entry that is not saved yet; its first save carries the colour.
-    JournalsService.update(journal.id, journal).catch((err: unknown) =>
-      console.log(`journal colour write failed: ${String(err)}`),
-    );
+    void storeOrUndo(() => JournalsService.update(journal.id, journal), {
+      what: 'journal colour write',
+      undo: () => {
+        journal.color = before;
+        rebuild();
+      },
+    });
     rebuild();
   };
 

@@ -7,6 +7,7 @@ import { ConfirmDelete } from '../../widgets/dialog';
 import { showDialog } from '../../widgets/dialogHost';
 import { toast } from '../../widgets/messages';
 import { useRoute } from '../../widgets/navigation';
+import { storeOrUndo } from '../../widgets/storeOrUndo';
 import { MaskIcon } from '../../widgets/maskIcon';
 import './journal.css';
 
@@ -61,11 +62,16 @@ export function SheetJournalOptions({ journal, updateUI }: SheetJournalOptionsPr
   const { close } = useRoute();
 
   const togglePin = () => {
-    journal.pinned = !journal.pinned;
+    const before = journal.pinned;
+    journal.pinned = !before;
     // The store's index changes at once, so the refresh below already reads the new pin.
-    JournalsService.update(journal.id, journal).catch((err: unknown) =>
-      console.log(`journal pin write failed: ${String(err)}`),
-    );
+    void storeOrUndo(() => JournalsService.update(journal.id, journal), {
+      what: 'journal pin write',
+      undo: () => {
+        journal.pinned = before;
+        updateUI();
+      },
+    });
     close();
     updateUI();
   };
@@ -142,7 +148,7 @@ export function SheetJournalColor({ setColor, followAppTheme: initial }: SheetJo
           role="switch"
           aria-checked={followAppTheme}
           aria-labelledby="journal-follow-label"
-          className={`journal-switch${followAppTheme ? ' journal-switch--on' : ''}`}
+          className={`journal-switch kelo-hit${followAppTheme ? ' journal-switch--on' : ''}`}
           onClick={toggle}
         >
           <span className="journal-switch__thumb" />

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { clear, createStore } from 'idb-keyval';
+import { clear, createStore, get } from 'idb-keyval';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Achievement, Habit, Journal, Mission, Mood } from '../../models';
 import { fixed as f } from '../../testing/records';
 import { unplugServiceHooks } from '../../testing/hooks';
+import { ScriptedPort } from '../../testing/scriptedPort';
 import { openTestStore, type TestStore } from '../../testing/testStore';
 import { idbVault } from '../../platform/biometrics';
 import { forgetPreferencesInstance } from '../../platform/preferences';
@@ -392,6 +393,64 @@ async function expectRefused(file: string, detail: string) {
   expect(registerBackgroundTask).not.toHaveBeenCalled();
   log.mockRestore();
 }
+
+describe('the restore mark', () => {
+  const mark = () => get('restore_started', createStore('kelo-preferences', 'preferences'));
+
+  /** The app's records over a port that can fail a write, in place of the plain one. */
+  async function openScriptedStore(): Promise<ScriptedPort> {
+    await closeStore();
+    let port!: ScriptedPort;
+    store = await openTestStore({ port: (memory) => (port = new ScriptedPort(memory)) });
+    return port;
+  }
+
+  test('is persisted before the first record write and cleared once the settings are persisted', async () => {
+    await fillStore();
+    const file = await createBackupJson();
+    await freshInstall();
+    const port = await openScriptedStore();
+    const seen: unknown[] = [];
+    port.beforeBoxWrite = async () => void seen.push(await mark());
+    await storeBackup(await readBackup(file));
+    expect(seen.length).toBeGreaterThan(5);
+    expect(new Set(seen)).toEqual(new Set([true]));
+    expect(await mark()).toBe(false);
+    // The settings it cleared the mark after are on disk, not only in the copy.
+    await forgetPreferencesInstance();
+    expect(await SettingsService.getTheme()).toBe('Dark');
+  });
+
+  test('a write refused by a full disk leaves the mark set, and the page says the device is out of space', async () => {
+    await fillStore();
+    const file = await createBackupJson();
+    await freshInstall();
+    const port = await openScriptedStore();
+    // Cut short after the first records are stored.
+    port.writeFaults = ['none', 'none', 'full'];
+    void resetTo(() => <div>shell</div>);
+    void push(() => <SettingsBackup rebuildShell={rebuildShell} />);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await restoreFromBackupJson(file, getStack()[1]!.id, getAppTheme(), rebuildShell);
+    expect(getToasts().map((t) => [t.message, t.detail])).toEqual([
+      [
+        'Failed to restore from backup',
+        'The device is out of space. Free some space, then import the backup file again.',
+      ],
+    ]);
+    expect(await mark()).toBe(true);
+  });
+
+  test('is never carried by a backup, nor taken from one', async () => {
+    await SettingsService.saveRestoreStarted(true);
+    const inner = await innerOf(await createBackupJson());
+    expect(JSON.stringify(inner)).not.toMatch(/restore/i);
+    (inner.settings as Record<string, unknown>).restore_started = true;
+    (inner.settings as Record<string, unknown>).restoreStarted = true;
+    await storeBackup(await readBackup(await reseal(inner)));
+    expect(await mark()).toBe(false);
+  });
+});
 
 describe('a bad file changes nothing', () => {
   test.each<[string, () => Promise<string>, string]>([

@@ -26,6 +26,7 @@ import type { AppTheme } from '../../theme/themeData';
 import { addDigest, BackupDigestError, checkDigest, DIGEST_KEY } from '../../tools/backupDigest';
 import { BackupCipherError, decryptString, encryptString } from '../../tools/encryption';
 import { toast } from '../../widgets/messages';
+import { isDeviceFull } from '../../widgets/storeOrUndo';
 
 export const BACKUP_FILE_NAME = 'kelo_backup_temp.json';
 export const BACKUP_SUBJECT = 'Kelo Backup File';
@@ -185,9 +186,9 @@ async function withDeviceFingerprint(
 }
 
 /**
- * Writes a checked backup: each list is stored (and awaited) in turn, then the settings; only then are
- * the lists, the achievements, the settings cache and the theme refreshed. Records with the same id are
- * replaced; nothing is deleted.
+ * Writes a checked backup between setting and clearing the restore mark: each list is stored (and awaited) in
+ * turn, then the settings; only then are the lists, the achievements, the settings cache and the theme
+ * refreshed. Records with the same id are replaced; nothing is deleted. A failed write leaves the mark.
  */
 export async function storeBackup(
   plan: BackupPlan,
@@ -200,6 +201,8 @@ export async function storeBackup(
     fingerprintTurnedOff = adjusted.turnedOff;
   }
   pairBuiltIns(plan, MissionsService.getAll(), AchievementstService.getAll());
+  // A restore cut short (the app closed, the disk full) leaves this mark for the next start to tell.
+  await SettingsService.saveRestoreStarted(true);
   if (plan.moods) await MoodService.loadBackup(plan.moods);
   // Registers the background task again once the habits are stored.
   if (plan.habits) await HabitService.loadBackup(plan.habits);
@@ -207,6 +210,7 @@ export async function storeBackup(
   if (plan.missions) await MissionsService.loadBackup(plan.missions, MissionsListNotifier);
   if (plan.achievements) await AchievementstService.loadBackup(plan.achievements);
   if (plan.settings !== undefined) await SettingsService.loadBackup(plan.settings);
+  await SettingsService.saveRestoreStarted(false);
 
   HabitNotifier.state = HabitService.getAllHabits();
   MoodNotifier.state = MoodService.getAllMoods();
@@ -237,6 +241,8 @@ export function restoreFailureReason(err: unknown): string {
   ) {
     return 'The backup file is damaged.';
   }
+  if (isDeviceFull(err))
+    return 'The device is out of space. Free some space, then import the backup file again.';
   return 'The restored records could not be saved.';
 }
 

@@ -13,6 +13,7 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { Fragment, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppTheme } from '../../providers/themeProvider';
+import { PullDownRoot } from '../../widgets/pullDownMenu';
 import { SystemUiStyleWrapper } from '../../widgets/systemUi';
 import { Tag } from '../../widgets/tags';
 import { MaskIcon } from '../../widgets/maskIcon';
@@ -187,7 +188,7 @@ export function PullDownButton({
 }) {
   const theme = useAppTheme();
   return (
-    <DropdownMenu.Root modal={false}>
+    <PullDownRoot>
       <DropdownMenu.Trigger className="kelo-pulldown" aria-label={`${label}: ${value}`}>
         <MaskIcon src="assets/icons/select.svg" size={15} color="var(--kelo-text)" />
         <span>{value}</span>
@@ -205,7 +206,7 @@ export function PullDownButton({
           ))}
         </DropdownMenu.Content>
       </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    </PullDownRoot>
   );
 }
 

@@ -9,6 +9,7 @@ import { MissionsService } from '../../storage/zelkMissions';
 import { argbToCss } from '../../tools/colors';
 import { toast } from '../../widgets/messages';
 import { useRoute } from '../../widgets/navigation';
+import { storeOrUndo, toastNotSaved } from '../../widgets/storeOrUndo';
 import './rewards.css';
 import { KELO_RED } from '../../models/colors';
 
@@ -45,13 +46,16 @@ export function SheetMissionPreview({ mission }: { mission: Mission }) {
     if (busy.current) return;
     busy.current = true;
     setWorking(true);
+    const status = mission.status;
     try {
       const ok = await startMission(mission, shownLists);
       if (ok) toast(STARTED_MESSAGE);
       else toast(MAX_ACTIVE_MESSAGE, { borderColor: theme.danger });
     } catch (err) {
-      console.error('starting a mission failed', err);
-      toast('Could not start the mission', { borderColor: theme.danger });
+      // The mission shows as it is stored; a habit stored before the failure goes with the next check.
+      mission.status = status;
+      HabitNotifier.refresh();
+      toastNotSaved(err, { what: 'starting a mission', message: 'Could not start the mission' });
     }
     MissionsListNotifier.state = MissionsService.getAll();
     close();
@@ -60,9 +64,16 @@ export function SheetMissionPreview({ mission }: { mission: Mission }) {
   const cancel = () => {
     if (busy.current) return;
     busy.current = true;
-    cancelMission(mission, shownLists).catch((err: unknown) =>
-      console.error('cancelling a mission failed', err),
-    );
+    const status = mission.status;
+    void storeOrUndo(() => cancelMission(mission, shownLists), {
+      what: 'cancelling a mission',
+      message: 'Could not cancel the mission',
+      undo: () => {
+        mission.status = status;
+        shownLists.refreshHabits();
+        shownLists.refreshMissions();
+      },
+    });
     MissionsListNotifier.state = MissionsService.getAll();
     close();
   };

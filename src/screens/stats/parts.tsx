@@ -3,6 +3,7 @@ import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { MaskIcon } from '../../widgets/maskIcon';
+import { PullDownRoot } from '../../widgets/pullDownMenu';
 import '../screenPage.css';
 
 export function StatCard({
@@ -44,7 +45,7 @@ export function ModeMenu<M extends string>({
   onChange: (mode: M) => void;
 }) {
   return (
-    <DropdownMenu.Root modal={false}>
+    <PullDownRoot>
       <DropdownMenu.Trigger className="stats-mode" aria-label={`${label}: ${value}`}>
         <MaskIcon src="assets/icons/select.svg" size={15} />
         {value}
@@ -61,7 +62,7 @@ export function ModeMenu<M extends string>({
           ))}
         </DropdownMenu.Content>
       </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    </PullDownRoot>
   );
 }
 

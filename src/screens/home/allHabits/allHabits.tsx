@@ -1,3 +1,4 @@
+import { isDarkGlyph } from '../../../data/emoji';
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
 import type { Habit } from '../../../models/habit';
@@ -7,6 +8,7 @@ import type { AppTheme } from '../../../theme/themeData';
 import { alphaOf, argbToCss } from '../../../tools/colors';
 import { showBottomSheetX } from '../../../widgets/bottomSheet';
 import { push } from '../../../widgets/navigation';
+import { PullDownRoot } from '../../../widgets/pullDownMenu';
 import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
 import { Tag } from '../../../widgets/tags';
 import { openHabitPreview } from '../habitPreview/habitPreview';
@@ -28,7 +30,6 @@ import '../../screenPage.css';
 import './allHabits.css';
 import { PageBar } from '../../../widgets/pageBar';
 import { EmptyState } from '../../../widgets/emptyState';
-
 
 /** Pushes the list of every habit; settles when it closes. */
 export function openAllHabitsScreen(): Promise<unknown> {
@@ -74,8 +75,8 @@ export function AllHabits() {
 function FilterButton({ filter, onChange }: { filter: HabitFilter; onChange: (f: HabitFilter) => void }) {
   const text = filter === 'all' ? 'Filter' : filter;
   return (
-    <DropdownMenu.Root modal={false}>
-      <DropdownMenu.Trigger className="all-habits__filter" aria-label={`Filter: ${filter}`}>
+    <PullDownRoot>
+      <DropdownMenu.Trigger className="all-habits__filter kelo-hit" aria-label={`Filter: ${filter}`}>
         {text}
         <MaskIcon src="assets/icons/select.svg" size={15} />
       </DropdownMenu.Trigger>
@@ -91,17 +92,16 @@ function FilterButton({ filter, onChange }: { filter: HabitFilter; onChange: (f:
           ))}
         </DropdownMenu.Content>
       </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    </PullDownRoot>
   );
 }
 
 function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; updateUI: () => void }) {
   const status = getHabitStatus(habit, new Date());
   const press = useLongPress(() => {
-    void showBottomSheetX(
-      () => <SheetHabitOptions habit={habit} day={new Date()} source="allHabits" />,
-      { label: 'Habit options' },
-    );
+    void showBottomSheetX(() => <SheetHabitOptions habit={habit} day={new Date()} source="allHabits" />, {
+      label: 'Habit options',
+    });
     updateUI();
   });
   return (
@@ -123,7 +123,8 @@ function HabitCard({ habit, theme, updateUI }: { habit: Habit; theme: AppTheme; 
       <div className="all-habits-card__row">
         <span
           className="all-habits-card__icon"
-          style={{ background: argbToCss(habit.color, 0.3) }}
+          style={{ backgroundColor: argbToCss(habit.color, 0.3) }}
+          data-dark-glyph={isDarkGlyph(habit.icon) || undefined}
           aria-hidden="true"
         >
           {habit.icon}

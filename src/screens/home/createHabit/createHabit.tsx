@@ -8,6 +8,7 @@ import { HabitService } from '../../../storage/zelkHabit';
 import { argbToCss } from '../../../tools/colors';
 import { useAppTheme } from '../../../providers/themeProvider';
 import { toast } from '../../../widgets/messages';
+import { storeOrUndo } from '../../../widgets/storeOrUndo';
 import { pop, push, useRoute } from '../../../widgets/navigation';
 import { SheetHabitTags } from '../sheets/sheetHabitTags';
 import {
@@ -67,20 +68,22 @@ export function CreateHabit({ type }: CreateHabitProps) {
       return;
     }
     saving.current = true;
-    try {
-      const habit = new Habit(outcome.fields);
-      console.log(draft.subTasks);
-      console.debug(habit.toString());
-      await HabitService.saveHabit(habit);
-      HabitNotifier.refresh();
-      clearTags();
-      close();
-    } catch (err) {
-      // Nothing was reported as saved; the form stays so the entry is not lost.
-      console.error('Saving the habit failed', err);
-      toast(SAVE_FAILED_MESSAGE, { borderColor: theme.danger });
+    const habit = new Habit(outcome.fields);
+    console.log(draft.subTasks);
+    console.debug(habit.toString());
+    // Nothing was reported as saved; the form stays so the entry is not lost.
+    const stored = await storeOrUndo(() => HabitService.saveHabit(habit), {
+      what: 'Saving the habit',
+      message: SAVE_FAILED_MESSAGE,
+      borderColor: theme.danger,
+    });
+    if (!stored) {
       saving.current = false;
+      return;
     }
+    HabitNotifier.refresh();
+    clearTags();
+    close();
   };
 
   return (

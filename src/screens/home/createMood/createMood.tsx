@@ -5,7 +5,7 @@ import { useAppTheme } from '../../../providers/themeProvider';
 import { MoodService } from '../../../storage/zelkMood';
 import { argbToCss } from '../../../tools/colors';
 import { ChipOptions } from '../../../widgets/chipOptions';
-import { toast } from '../../../widgets/messages';
+import { storeOrUndo } from '../../../widgets/storeOrUndo';
 import { push, useRoute } from '../../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
 import { MaskIcon } from '../../../widgets/maskIcon';
@@ -118,12 +118,13 @@ export function CreateMood({ mood }: { mood: string }) {
       weather: [...weather],
       note,
     });
-    try {
-      await MoodService.saveMood(record);
-    } catch (err) {
-      // The page stays open with every choice, so nothing entered is lost.
-      console.error('Saving the mood failed', err);
-      toast('The mood could not be saved', { borderColor: theme.danger });
+    // The page stays open with every choice, so nothing entered is lost.
+    const stored = await storeOrUndo(() => MoodService.saveMood(record), {
+      what: 'Saving the mood',
+      message: 'The mood could not be saved',
+      borderColor: theme.danger,
+    });
+    if (!stored) {
       saving.current = false;
       return;
     }

@@ -4,6 +4,7 @@ import { HabitNotifier } from '../../../providers/habitProvider';
 import { useAppTheme } from '../../../providers/themeProvider';
 import { HabitService } from '../../../storage/zelkHabit';
 import { toast } from '../../../widgets/messages';
+import { storeOrUndo } from '../../../widgets/storeOrUndo';
 import { push, useRoute } from '../../../widgets/navigation';
 import { SystemUiStyleWrapper } from '../../../widgets/systemUi';
 import { HabitFormCards, useHabitForm } from '../createHabit/habitForm';
@@ -52,17 +53,19 @@ export function EditHabit({ habit }: { habit: Habit }) {
       return;
     }
     saving.current = true;
-    try {
-      await HabitService.updateHabit(habit.id, habit);
-      HabitNotifier.refresh();
-      close();
-    } catch (err) {
-      // The record is shared by every screen: it goes back to what is stored, the form keeps what was typed.
-      undo();
-      console.error('Saving the habit failed', err);
-      toast(SAVE_FAILED_MESSAGE, { borderColor: REFUSAL_BORDER });
+    // The record is shared by every screen: it goes back to what is stored, the form keeps what was typed.
+    const stored = await storeOrUndo(() => HabitService.updateHabit(habit.id, habit), {
+      what: 'Saving the habit',
+      undo,
+      message: SAVE_FAILED_MESSAGE,
+      borderColor: REFUSAL_BORDER,
+    });
+    if (!stored) {
       saving.current = false;
+      return;
     }
+    HabitNotifier.refresh();
+    close();
   };
 
   return (

@@ -7,9 +7,11 @@ import { ConfirmDelete } from '../../../widgets/dialog';
 import { showDialog } from '../../../widgets/dialogHost';
 import { toast } from '../../../widgets/messages';
 import { useRoute } from '../../../widgets/navigation';
+import { storeOrUndo } from '../../../widgets/storeOrUndo';
 import { Tag } from '../../../widgets/tags';
 import { dayKey } from '../../../tools/dateTools';
 import { openEditHabit } from '../editHabit/editHabit';
+import { rememberDay } from '../homeActions';
 import { MaskIcon } from '../../../widgets/maskIcon';
 import { optionsRows, toggleSkip, type OptionsSource } from './sheetRules';
 import './sheets.css';
@@ -43,10 +45,15 @@ export function SheetHabitOptions({ habit, day, source }: SheetHabitOptionsProps
     busyRef.current = true;
     setBusy(true);
     try {
+      const restore = rememberDay(habit, dayKey(day));
       toggleSkip(habit.history, day);
-      await HabitService.updateHabit(habit.id, habit);
+      // A failed write leaves the sheet open on the old label, for another try.
+      const stored = await storeOrUndo(() => HabitService.updateHabit(habit.id, habit), {
+        what: `skipping "${habit.title}"`,
+        undo: restore,
+      });
       HabitNotifier.refresh();
-      close();
+      if (stored) close();
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -38,7 +38,7 @@ export function SheetHabitTags() {
             value={text}
             onChange={(e) => setText(e.target.value)}
           />
-          <button type="submit" className="habit-tags__add">
+          <button type="submit" className="habit-tags__add kelo-hit">
             Add
           </button>
         </form>
