@@ -7,6 +7,8 @@ export default defineConfig({
   define: backupKeyDefine,
   plugins: [react()],
   test: {
+    // A hang guard, not a speed check: a form test that takes half a second alone takes seconds on a busy machine.
+    testTimeout: 20_000,
     projects: [
       {
         // extends: the root's define reaches the tests only through it.

@@ -4,11 +4,12 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { Achievement } from '../src/models/achievement';
 import { Habit } from '../src/models/habit';
-import type { Journal } from '../src/models/journal';
+import { Journal } from '../src/models/journal';
 import type { Mood } from '../src/models/mood';
 import { achievementsInit, computeLevel } from '../src/rules/achievements';
 import { buildBoxFiles, leaveApp, writeBoxFiles, type BoxRecords } from './boxFiles';
 import { animationsDone, snap } from './harness';
+import { weekRecords } from './weekRecords';
 
 export { animationsDone };
 
@@ -27,6 +28,19 @@ export async function startApp(page: Page, time?: Date | number) {
 export async function passIntroduction(page: Page) {
   await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByRole('tablist').waitFor();
+}
+
+/** Opens the app on a fresh profile with the given records and settles on the shell's first tab. */
+export async function startWithRecords(
+  page: Page,
+  records: (y: number, m: number, d: number) => SeedRecords,
+) {
+  await startApp(page);
+  await seedRecords(page, records);
+  await page.goto('./');
+  await passSplash(page);
+  await page.getByRole('tablist').waitFor();
+  await settleAchievements(page);
 }
 
 /**
@@ -265,6 +279,66 @@ function seedBoxes(seed: SeedRecords) {
   const boxes: BoxRecords = { habitsBox: seed.habits, moodsBox: seed.moods, journalsBox: seed.journals };
   if (seed.achievementsEarned) boxes.achievementsBox = earnedAchievements(seed);
   return buildBoxFiles(boxes);
+}
+
+/**
+ * A few days of everyday records: two good habits with history, sub-tasks and tags, three moods and a
+ * journal entry, with the achievements they earn (no celebration covers a screen).
+ */
+export function everydayRecords(y: number, m: number, d: number) {
+  const day = (ago: number) => new Date(y, m, d - ago);
+  const base = {
+    category: '',
+    dateAdded: day(8),
+    repetition: 'daily',
+    repetitionDays: [],
+    reminder: null,
+    repeatForNbrOfCompletions: null,
+    subTasksHistory: null,
+  };
+  const hist = (statuses: string[]) =>
+    new Map(statuses.map((s, i) => [day(statuses.length - 1 - i).getTime(), s]));
+  const habits = [
+    new Habit({
+      ...base,
+      id: 'tt-read',
+      title: 'Read',
+      description: 'Ten pages before bed',
+      icon: '📚',
+      color: 0xff5588c8,
+      type: 'good',
+      tags: ['mind', 'evening'],
+      subTasks: ['Ten pages', 'Notes'],
+      reminder: 20.5,
+      history: hist(['completed', 'skipped', 'completed', 'waiting']),
+      subTasksHistory: new Map(
+        [3, 2, 1, 0].map((ago) => [
+          day(ago).getTime(),
+          new Map([
+            ['Ten pages', ago > 1],
+            ['Notes', false],
+          ]),
+        ]),
+      ),
+    }),
+    new Habit({
+      ...base,
+      id: 'tt-walk',
+      title: 'Walk',
+      description: '',
+      icon: '🚶',
+      color: 0xffc87855,
+      type: 'good',
+      tags: [],
+      subTasks: [],
+      history: hist(['completed', 'completed', 'waiting']),
+    }),
+  ];
+  const moods = weekRecords(y, m, d).moods('tt', ['good', 'okay', 'excellent']);
+  const journals = [
+    new Journal({ id: 'tt-journal', title: 'Day', journal: null, color: -1, dateAdded: day(0) }),
+  ];
+  return { habits, moods, journals, achievementsEarned: true };
 }
 
 /**

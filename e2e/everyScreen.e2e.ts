@@ -1,88 +1,10 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { Habit } from '../src/models/habit';
-import { Journal } from '../src/models/journal';
-import { Mood } from '../src/models/mood';
-import {
-  animationsDone,
-  longPressHabit,
-  passSplash,
-  seedRecords,
-  settleAchievements,
-  startApp,
-} from './appSteps';
+import { animationsDone, everydayRecords, longPressHabit, startApp, startWithRecords } from './appSteps';
 import { aboveScrim, cutContent, smallTargets } from './axe';
 import { launchApp, PHONE, snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
-
-function records(y: number, m: number, d: number) {
-  const day = (ago: number) => new Date(y, m, d - ago);
-  const base = {
-    category: '',
-    dateAdded: day(8),
-    repetition: 'daily',
-    repetitionDays: [],
-    reminder: null,
-    repeatForNbrOfCompletions: null,
-    subTasksHistory: null,
-  };
-  const hist = (statuses: string[]) =>
-    new Map(statuses.map((s, i) => [day(statuses.length - 1 - i).getTime(), s]));
-  const habits = [
-    new Habit({
-      ...base,
-      id: 'tt-read',
-      title: 'Read',
-      description: 'Ten pages before bed',
-      icon: '📚',
-      color: 0xff5588c8,
-      type: 'good',
-      tags: ['mind', 'evening'],
-      subTasks: ['Ten pages', 'Notes'],
-      reminder: 20.5,
-      history: hist(['completed', 'skipped', 'completed', 'waiting']),
-      subTasksHistory: new Map(
-        [3, 2, 1, 0].map((ago) => [
-          day(ago).getTime(),
-          new Map([
-            ['Ten pages', ago > 1],
-            ['Notes', false],
-          ]),
-        ]),
-      ),
-    }),
-    new Habit({
-      ...base,
-      id: 'tt-walk',
-      title: 'Walk',
-      description: '',
-      icon: '🚶',
-      color: 0xffc87855,
-      type: 'good',
-      tags: [],
-      subTasks: [],
-      history: hist(['completed', 'completed', 'waiting']),
-    }),
-  ];
-  const moods = ['good', 'okay', 'excellent'].map(
-    (w, i) =>
-      new Mood({
-        id: `tt-mood-${i}`,
-        mood: w,
-        dateAdded: new Date(y, m, d - 2 + i, 9, 30),
-        weather: null,
-        emotions: null,
-        people: null,
-        sleep: null,
-        note: null,
-      }),
-  );
-  const journals = [
-    new Journal({ id: 'tt-journal', title: 'Day', journal: null, color: -1, dateAdded: day(0) }),
-  ];
-  return { habits, moods, journals, achievementsEarned: true };
-}
 
 /** Waits until no scroller moves between two frames (a form scrolls itself to a newly shown part). */
 async function scrollsDone(page: Page) {
@@ -335,12 +257,7 @@ async function tour(page: Page, width: number): Promise<{ screen: string; found:
 test('on every screen, sheet and menu each control has a 40 x 40 touch area at 390 px and 24 x 24 at 320 px, and nothing is cut', async () => {
   const { page } = app();
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await startApp(page);
-  await seedRecords(page, records);
-  await page.goto('./');
-  await passSplash(page);
-  await page.getByRole('tablist').waitFor();
-  await settleAchievements(page);
+  await startWithRecords(page, everydayRecords);
   const found = [...(await tour(page, 390)), ...(await tour(page, 320))];
   expect(found).toEqual([]);
 }, 240_000);

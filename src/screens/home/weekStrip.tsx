@@ -2,6 +2,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { IsToday } from '../../tools/dateTools';
+import { useTooWide } from '../../widgets/textFit';
 import { inRange, shiftWeek, weekDays, weekStartOf } from './homeDay';
 
 export interface WeekStripProps {
@@ -16,12 +17,28 @@ export interface WeekStripProps {
 }
 
 const SWIPE_PX = 40;
+/** What the day names' max-width in home.css leaves free between neighbours. */
+const NAME_GAP = 6;
 
 /**
  * One week of days; the selected day is a filled accent circle. Swiping sideways, or the arrows, shows the week
  * before or after; the shown week follows the selected day when that changes from elsewhere (the calendar).
  */
+/**
+ * Whether a three-letter day name is wider than its column, as with large text: then each shows its first
+ * letter only. A hidden copy of each full name keeps its width measurable.
+ */
+function namesTooWide(days: HTMLElement) {
+  return [...days.querySelectorAll<HTMLElement>('.home-week__name')].some((name) => {
+    const day = name.parentElement!;
+    const ds = getComputedStyle(day);
+    const room = day.clientWidth - parseFloat(ds.paddingLeft) - parseFloat(ds.paddingRight) - NAME_GAP;
+    return name.lastElementChild!.getBoundingClientRect().width > room;
+  });
+}
+
 export function WeekStrip({ selected, weekStartDay, first, last, onPick }: WeekStripProps) {
+  const names = useTooWide<HTMLDivElement>(namesTooWide, '.home-week__measure');
   const selectedWeek = weekStartOf(selected, weekStartDay).getTime();
   const [shown, setShown] = useState(selectedWeek);
   const [followed, setFollowed] = useState(selectedWeek);
@@ -70,7 +87,9 @@ export function WeekStrip({ selected, weekStartDay, first, last, onPick }: WeekS
         <Chevron flip />
       </button>
       <div
+        ref={names.ref}
         className="home-week__days"
+        data-narrow={names.on || undefined}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (swipe.current = null)}
@@ -98,7 +117,8 @@ export function WeekStrip({ selected, weekStartDay, first, last, onPick }: WeekS
               }}
             >
               <span className="home-week__name" aria-hidden="true">
-                {format(d, 'EEE', { locale: enUS })}
+                {names.on ? format(d, 'EEEEE', { locale: enUS }) : format(d, 'EEE', { locale: enUS })}
+                <span className="home-week__measure">{format(d, 'EEE', { locale: enUS })}</span>
               </span>{' '}
               <span className="home-week__number" aria-hidden="true">
                 {d.getDate()}

@@ -4,6 +4,7 @@ import { lightBeigeTheme, lightTheme } from '../../../theme/themeData';
 import { argbToCss } from '../../../tools/colors';
 import { showBottomSheetX } from '../../../widgets/bottomSheet';
 import { MaskIcon } from '../../../widgets/maskIcon';
+import { useTooWide } from '../../../widgets/textFit';
 import { SheetHabitColor } from '../sheets/sheetHabitColor';
 import { SheetHabitIcon } from '../sheets/sheetHabitIcon';
 import type { RepeatSegment } from './habitDraft';
@@ -205,12 +206,20 @@ export function Segments({
 }) {
   const lightish =
     theme.background === lightTheme.background || theme.background === lightBeigeTheme.background;
+  const twoRows = useTooWide<HTMLDivElement>(segmentsTooWide, '.kelo-segments__name');
+  const [col, row] = twoRows.on ? [value % 2, Math.floor(value / 2)] : [value, 0];
   return (
-    <div className="kelo-segments" role="radiogroup" aria-label="Repetition">
+    <div
+      ref={twoRows.ref}
+      className="kelo-segments"
+      data-rows={twoRows.on ? 2 : undefined}
+      role="radiogroup"
+      aria-label="Repetition"
+    >
       <span
         className="kelo-segments__marker"
         style={{
-          transform: `translateX(${value * 100}%)`,
+          transform: `translate(${col * 100}%, ${row * 100}%)`,
           background: lightish ? 'var(--kelo-card)' : 'var(--kelo-border)',
         }}
         aria-hidden="true"
@@ -224,11 +233,21 @@ export function Segments({
           className={value === i ? 'kelo-segments__item kelo-segments__item--on' : 'kelo-segments__item'}
           onClick={() => onChange(i as RepeatSegment)}
         >
-          {label}
+          <span className="kelo-segments__name">{label}</span>
         </button>
       ))}
     </div>
   );
+}
+
+/**
+ * Whether the segment names need two rows: once the widest no longer fits a quarter of the track, as with
+ * large text, they go two by two.
+ */
+function segmentsTooWide(track: HTMLElement) {
+  const quarter = (track.clientWidth - 6) / 4;
+  const names = [...track.querySelectorAll('.kelo-segments__name')];
+  return names.some((n) => n.getBoundingClientRect().width > quarter);
 }
 
 /** A row of the form that opens a choice sheet. */
