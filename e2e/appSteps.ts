@@ -25,6 +25,15 @@ export async function startApp(page: Page, time?: Date | number) {
   await passIntroduction(page);
 }
 
+/** Opens the app (real clock) on its tab shell, past the introduction or the splash, whichever this profile shows. */
+export async function openShell(page: Page, timeout = 30_000) {
+  await page.goto('./');
+  const start = page.getByRole('button', { name: 'Get Started' });
+  await start.or(page.getByRole('tablist')).first().waitFor({ timeout });
+  if (await start.isVisible()) await start.click();
+  await page.getByRole('tablist').waitFor();
+}
+
 export async function passIntroduction(page: Page) {
   await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByRole('tablist').waitFor();
@@ -379,4 +388,53 @@ export async function addFingerprintSensor(page: Page) {
   });
   return (isUserVerified: boolean) =>
     cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
+}
+
+export interface Planned {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  channelId: string;
+  at: number;
+  daily: { hour: number; minute: number } | null;
+}
+
+/** The plan as the scheduler layer stores it, read straight from IndexedDB. */
+export function readPlan(page: Page): Promise<Planned[]> {
+  return page.evaluate(
+    () =>
+      new Promise<Planned[]>((resolve, reject) => {
+        const open = indexedDB.open('kelo-notifications');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('planned')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const all = db.transaction('planned').objectStore('planned').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result as Planned[]);
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
+/** The notifications the app's service worker registration shows now. */
+export function shownNotifications(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const list = await registration.getNotifications();
+    return list.map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+      data: n.data as { payload: string },
+    }));
+  });
 }

@@ -21,8 +21,10 @@ export interface LaunchOptions {
   permissions?: string[];
   /** More Chromium switches. */
   args?: string[];
-  /** Where the app is served, when not the build the whole run serves. */
+  /** Where the app is served, when not from the shared server (read at launch). */
   baseUrl?: () => string;
+  /** 'block' keeps every page of the profile without a service worker, as on a first visit before it is installed. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 const chromeArgs = [
@@ -47,6 +49,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppHandle>
     isMobile: false,
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'dark',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
     baseURL: baseUrl,
   });
   await context.grantPermissions(options.permissions ?? ['notifications'], {

@@ -63,7 +63,8 @@ test('write an entry with bold text and a colour, save, reload, reopen it intact
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Delete' }).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  // The celebration may already stand over the list (and hide it) when the list is back.
+  // The celebration comes 3 s (page clock, which also runs on its own) after the save: on a busy machine that
+  // is before the list is looked at, and it covers the list until closed.
   await closeCelebration(page, 'First Journal Entry');
   await page.getByRole('button', { name: /Morning pages/ }).waitFor();
   await snap(page, 'journal-list-light');

@@ -5,57 +5,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startServer } from '../scripts/server.mjs';
-import { homeCard, longPressHabit, passIntroduction, settleAchievements } from './appSteps';
+import {
+  homeCard,
+  longPressHabit,
+  passIntroduction,
+  readPlan,
+  settleAchievements,
+  shownNotifications,
+} from './appSteps';
 import { withApp } from './harness';
 import { setPrefs } from './prefs';
-
-interface Planned {
-  id: number;
-  title: string;
-  body: string;
-  payload: string;
-  channelId: string;
-  at: number;
-  daily: { hour: number; minute: number } | null;
-}
-
-/** The plan as the scheduler layer stores it, read straight from IndexedDB. */
-function readPlan(page: Page): Promise<Planned[]> {
-  return page.evaluate(
-    () =>
-      new Promise<Planned[]>((resolve, reject) => {
-        const open = indexedDB.open('kelo-notifications');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('planned')) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const all = db.transaction('planned').objectStore('planned').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve(all.result as Planned[]);
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
-}
-
-function shownNotifications(page: Page) {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const list = await registration.getNotifications();
-    return list.map((n) => ({
-      title: n.title,
-      body: n.body,
-      tag: n.tag,
-      data: n.data as { payload: string },
-    }));
-  });
-}
 
 /**
  * The moment every clock of the test starts at, well inside one day, so that reminders a few minutes or half an

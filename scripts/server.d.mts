@@ -4,4 +4,4 @@ export function startServer(
   rootDir: string,
   port?: number,
   options?: { isolated?: boolean },
-): Promise<{ server: Server; port: number; url: string }>;
+): Promise<{ server: Server; port: number; url: string; serveFrom: (dir: string) => void }>;

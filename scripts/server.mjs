@@ -42,9 +42,12 @@ function gzipOnce(file, info, body) {
   return zipped;
 }
 
-/** `isolated: false` serves as a plain static host would, without the isolation headers. */
+/**
+ * `isolated: false` serves as a plain static host would, without the isolation headers. `serveFrom(dir)` swaps the
+ * folder served from then on, as a deploy of a new build to the same address does.
+ */
 export function startServer(rootDir, port = 0, options = {}) {
-  const root = resolve(rootDir);
+  let root = resolve(rootDir);
   const extra = options.isolated === false ? {} : isolationHeaders;
   const server = createServer(async (req, res) => {
     try {
@@ -85,7 +88,10 @@ export function startServer(rootDir, port = 0, options = {}) {
     server.once('error', fail);
     server.listen(port, 'localhost', () => {
       const address = server.address();
-      ok({ server, port: address.port, url: `http://localhost:${address.port}/` });
+      const serveFrom = (dir) => {
+        root = resolve(dir);
+      };
+      ok({ server, port: address.port, url: `http://localhost:${address.port}/`, serveFrom });
     });
   });
 }

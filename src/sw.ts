@@ -7,7 +7,9 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
 };
 
-self.skipWaiting();
+// A new version waits until no page of the old one is open: an open page goes on asking for its own build's
+// files, which the old worker serves from the cache until then (activating drops them). A page that no worker
+// controls yet (the first visit) is taken at once, so it keeps working offline.
 clientsClaim();
 cleanupOutdatedCaches();
 // The pages this worker serves are cross-origin isolated, as the app's own server makes them, so the record store

@@ -86,3 +86,17 @@ describe('static server isolation headers', () => {
     }
   });
 });
+
+test('a swapped folder is served from the next request on, at the same address', async () => {
+  const folders = await Promise.all(['a', 'b'].map((n) => mkdtemp(join(tmpdir(), `kelo-serve-${n}-`))));
+  await writeFile(join(folders[0]!, 'index.html'), 'build A');
+  await writeFile(join(folders[1]!, 'index.html'), 'build B');
+  const { server, url, serveFrom } = await startServer(folders[0]!, 0);
+  try {
+    expect(await (await fetch(url)).text()).toBe('build A');
+    serveFrom(folders[1]!);
+    expect(await (await fetch(url)).text()).toBe('build B');
+  } finally {
+    server.close();
+  }
+});

@@ -14,6 +14,7 @@ import { shellShown } from '../widgets/startNotice';
 import { SettingsService } from '../storage/settings';
 import { formatDateDay } from '../tools/dateTools';
 import { toast } from '../widgets/messages';
+import { LateSpinner } from '../widgets/onDemand';
 import { replace } from '../widgets/navigation';
 import { SystemUiStyleWrapper } from '../widgets/systemUi';
 import {
@@ -38,7 +39,7 @@ import {
   useHomeSelectedDay,
   useJournalCount,
 } from './appScreenTargets';
-import { prefetchTabScreens, TabScreen, whenIdle } from './tabScreens';
+import { prefetchTabScreens, retryTabScreen, TabScreen, whenIdle } from './tabScreens';
 import { HabitNotifier } from '../providers/habitProvider';
 import { warmHabitIndexes } from '../rules/habitIndex';
 import './appScreen.css';
@@ -79,7 +80,7 @@ function warmStatistics(): void {
   }
 }
 
-/** An SVG asset drawn in the colour around it. */
+/** An icon of the bars, drawn in the colour around it. */
 export function Icon({ name, width, height = width }: { name: string; width: number; height?: number }) {
   return <MaskIcon src={`assets/icons/${name}.svg`} size={width} height={height} block />;
 }
@@ -144,6 +145,7 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
   const selectTab = async (i: number) => {
     const tab = tabs[i];
     if (!tab) return;
+    if (i === currentIndex && retryTabScreen(tab)) rebuild();
     if (body.current) scrollTops.current.set(current, body.current.scrollTop);
     setCurrentIndex(i);
     try {
@@ -198,7 +200,9 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
             aria-label={TABS[current].label}
             id="kelo-tabpanel"
           >
-            <Suspense fallback={null}>{TABS[current].screen()}</Suspense>
+            <Suspense fallback={<LateSpinner className="kelo-panel-wait" />}>
+              {TABS[current].screen()}
+            </Suspense>
           </div>
           {fab}
         </main>

@@ -10,37 +10,49 @@ import { showDialog } from '../widgets/dialogHost';
 import { showBottomSheetX } from '../widgets/bottomSheet';
 import { RateUsDialog } from '../widgets/dialog';
 import { push } from '../widgets/navigation';
+import { loadOnDemand } from '../widgets/onDemand';
 import { CoinsTag } from '../widgets/tags';
 
+/** Each settles when what it opened closes, or at once when its part could not be fetched (the user is told). */
+const tapped = { busy: true };
+
 export async function openAddHabit(): Promise<void> {
-  const { SheetAddHabit } = await import('./home/sheets/sheetAddHabit');
+  const part = await loadOnDemand(() => import('./home/sheets/sheetAddHabit'), tapped);
+  if (!part) return;
+  const { SheetAddHabit } = part;
   return showBottomSheetX(() => <SheetAddHabit />, { label: 'Add habit' });
 }
 
 export async function openCalendarPicker(): Promise<unknown> {
-  const { CalendarPicker } = await import('../widgets/calendarPicker');
+  const part = await loadOnDemand(() => import('../widgets/calendarPicker'), tapped);
+  if (!part) return;
+  const { CalendarPicker } = part;
   return showDialog(() => <CalendarPicker />, { label: 'Calendar' });
 }
 
 export async function openAllHabits(): Promise<unknown> {
-  const { openAllHabitsScreen } = await import('./home/allHabits/allHabits');
-  return openAllHabitsScreen();
+  const part = await loadOnDemand(() => import('./home/allHabits/allHabits'), tapped);
+  return part?.openAllHabitsScreen();
 }
 
 export async function openJournalPage(): Promise<unknown> {
-  const { JournalPage } = await import('./journal/journal_page');
+  const part = await loadOnDemand(() => import('./journal/journal_page'), tapped);
+  if (!part) return;
+  const { JournalPage } = part;
   return push(() => <JournalPage />);
 }
 
 export async function openStatsModeSheet(): Promise<void> {
-  const { SheetStatsMode } = await import('./stats/sheetStatsMode');
+  const part = await loadOnDemand(() => import('./stats/sheetStatsMode'), tapped);
+  if (!part) return;
+  const { SheetStatsMode } = part;
   return showBottomSheetX(() => <SheetStatsMode />, { label: 'Statistics period' });
 }
 
-/** The journal editor on a new entry; settles when the editor closes. */
+/** The journal editor on a new entry. */
 export async function openNewJournal(): Promise<unknown> {
-  const { newJournal } = await import('./journal/journalList');
-  return openJournalPreview(newJournal(), 'new');
+  const part = await loadOnDemand(() => import('./journal/journalList'), tapped);
+  return part && openJournalPreview(part.newJournal(), 'new');
 }
 
 export function openRateDialog(): Promise<unknown> {

@@ -5,11 +5,13 @@
  *   await loadTabScreen(startTab()); // the splash waits for the start tab's screen before it leaves
  *   prefetchTabScreens(['stats']);   // the other tabs, once the browser is idle
  *
- * A loaded screen renders at once (no fallback frame); a chunk that failed to load leaves the panel
- * empty and is asked for again the next time the tab shows.
+ * A loaded screen renders at once (no fallback frame). A chunk that could not be fetched tells the user and
+ * leaves the panel empty; it is asked for again when the tab next shows, or when the user taps it again.
+ * A fetch ahead of time that fails says nothing and leaves no trace.
  */
 import { use, useEffect, type ComponentType } from 'react';
 import { settings } from '../storage/settingsCache';
+import { loadOnDemand } from '../widgets/onDemand';
 import { buildTabs, initialIndex, type TabId } from './appScreenTabs';
 
 /** Menu's pages rebuild the shell through `rebuildShell`; the other tabs take no props. */
@@ -27,35 +29,55 @@ const importers: Record<TabId, () => Promise<Screen>> = {
 type Tracked = Promise<Screen> & { status?: 'fulfilled'; value?: Screen };
 
 const loads = new Map<TabId, Tracked>();
+const failed = new Set<Screen>();
+
+function track(load: Promise<Screen>): Tracked {
+  const tracked: Tracked = load;
+  void tracked.then((screen) => {
+    tracked.status = 'fulfilled';
+    tracked.value = screen;
+  });
+  return tracked;
+}
 
 /** Drawn in place of a screen whose chunk could not be fetched; leaving the tab lets the next show retry. */
 function unavailable(tab: TabId): Screen {
-  return function Unavailable() {
+  const screen: Screen = function Unavailable() {
     useEffect(
       () => () => {
-        loads.delete(tab);
+        forget(tab, screen);
       },
       [],
     );
     return null;
   };
+  failed.add(screen);
+  return screen;
+}
+
+function forget(tab: TabId, screen: Screen): void {
+  if (loads.get(tab)?.value === screen) loads.delete(tab);
+  failed.delete(screen);
 }
 
 export function loadTabScreen(tab: TabId): Promise<Screen> {
   let load = loads.get(tab);
   if (!load) {
-    const tracked: Tracked = importers[tab]().catch((err: unknown) => {
-      console.log(`the ${tab} tab could not be loaded`, err);
-      return unavailable(tab);
-    });
-    void tracked.then((screen) => {
-      tracked.status = 'fulfilled';
-      tracked.value = screen;
-    });
-    loads.set(tab, tracked);
-    load = tracked;
+    load = track(loadOnDemand(importers[tab]).then((screen) => screen ?? unavailable(tab)));
+    loads.set(tab, load);
   }
   return load;
+}
+
+/**
+ * For a tap on the tab already shown: when its chunk could not be fetched, forgets that, so the panel asks
+ * again. Returns whether the shell should draw the panel anew.
+ */
+export function retryTabScreen(tab: TabId): boolean {
+  const screen = loads.get(tab)?.value;
+  if (!screen || !failed.has(screen)) return false;
+  forget(tab, screen);
+  return true;
 }
 
 const noop = () => undefined;
@@ -87,7 +109,17 @@ export function prefetchTabScreens(tabs: readonly TabId[]): void {
     const tab = tabs[i];
     if (!tab) return;
     whenIdle(() => {
-      void loadTabScreen(tab).then(() => next(i + 1));
+      if (loads.has(tab)) {
+        next(i + 1);
+        return;
+      }
+      void importers[tab]().then(
+        (screen) => {
+          if (!loads.has(tab)) loads.set(tab, track(Promise.resolve(screen)));
+          next(i + 1);
+        },
+        () => next(i + 1),
+      );
     });
   };
   next(0);

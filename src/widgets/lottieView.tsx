@@ -3,10 +3,11 @@
  *
  *   <LottieView path="animation/congratulations.json" size={200} label="Celebration" />
  *
- * A player that cannot load leaves an empty box of the same size.
+ * A player that cannot be fetched leaves an empty box of the same size, and the user is told.
  */
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../platform/assets';
+import { loadOnDemand } from './onDemand';
 
 export function LottieView({ path, size, label }: { path: string; size: number; label?: string }) {
   const box = useRef<HTMLDivElement>(null);
@@ -15,18 +16,20 @@ export function LottieView({ path, size, label }: { path: string; size: number; 
     if (!el) return;
     let anim: { destroy: () => void } | undefined;
     let cancelled = false;
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        if (cancelled) return;
-        anim = lottie.loadAnimation({
+    void loadOnDemand(() => import('lottie-web/build/player/lottie_light')).then((player) => {
+      if (cancelled || !player) return;
+      try {
+        anim = player.default.loadAnimation({
           container: el,
           renderer: 'svg',
           loop: true,
           autoplay: true,
           path: assetUrl(path),
         });
-      })
-      .catch((err: unknown) => console.log(`animation ${path} could not be shown: ${String(err)}`));
+      } catch (err) {
+        console.log(`animation ${path} could not be shown: ${String(err)}`);
+      }
+    });
     return () => {
       cancelled = true;
       anim?.destroy();

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../platform/assets';
+import { firstFrameIcon } from './firstFrameIcons';
 
 export interface MaskIconProps {
   /** Path under the app's root, such as "assets/icons/edit.svg". */
@@ -9,7 +10,7 @@ export interface MaskIconProps {
   height?: number;
   /** Defaults to the text colour around it. */
   color?: string;
-  /** Laid out as a block rather than inline. */
+  /** A block of its own rather than a part of the line. */
   block?: boolean;
 }
 
@@ -19,15 +20,27 @@ export function maskStyle(src: string): Pick<CSSProperties, 'WebkitMask' | 'mask
   return { WebkitMask: mask, mask };
 }
 
-/** An SVG asset drawn in one colour (the asset's shape used as a mask), so it follows the theme. */
-export function MaskIcon({ src, size = 20, height = size, color = 'currentColor', block = false }: MaskIconProps) {
-  const style: CSSProperties = {
-    display: block ? 'block' : 'inline-block',
-    flex: 'none',
-    width: size,
-    height,
-    background: color,
-    ...maskStyle(src),
-  };
-  return <span aria-hidden="true" style={style} />;
+/**
+ * An SVG asset drawn in one colour, so it follows the theme: the asset's shape used as a mask, or, for the
+ * icons of the bars, its markup carried in the script so it draws with the first frame.
+ */
+export function MaskIcon({
+  src,
+  size = 20,
+  height = size,
+  color = 'currentColor',
+  block = false,
+}: MaskIconProps) {
+  const box: CSSProperties = { display: block ? 'block' : 'inline-block', flex: 'none', width: size, height };
+  const svg = firstFrameIcon(src);
+  if (svg !== undefined)
+    return (
+      <span
+        aria-hidden="true"
+        className="kelo-inline-icon"
+        style={{ ...box, color }}
+        dangerouslySetInnerHTML={{ __html: svg }}
+      />
+    );
+  return <span aria-hidden="true" style={{ ...box, background: color, ...maskStyle(src) }} />;
 }

@@ -1,5 +1,6 @@
 /**
- * The one host that draws the navigation stack (screens, dialogs, sheets) and the toasts.
+ * The one host that draws the navigation stack (screens, dialogs, sheets), the toasts and the spinner of a
+ * tapped part on its way.
  * The root view mounts it once; nothing else should.
  *
  *   <RootHost />
@@ -19,6 +20,7 @@ import {
   type Entry,
 } from './navigation';
 import { useToasts } from './messages';
+import { OnDemandBusy } from './onDemand';
 
 export function RootHost() {
   const stack = useStack();
@@ -40,6 +42,7 @@ export function RootHost() {
           <EntryView entry={entry} covered={i < topScreen} />
         </RouteContext.Provider>
       ))}
+      <OnDemandBusy />
       <ToastLayer />
     </>
   );
