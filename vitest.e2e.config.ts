@@ -7,7 +7,9 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    maxWorkers: 2,
+    maxWorkers: 4,
+    // A page under load takes seconds to show a state; a poll still ends the moment it holds.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
   },
 });

@@ -1,19 +1,12 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { achievementsTable } from '../src/data/achievementsData';
-import { registerRecordAdapters } from '../src/models/adapters';
 import { Achievement } from '../src/models/achievement';
-import { Habit } from '../src/models/habit';
-import { Journal } from '../src/models/journal';
-import { Mood } from '../src/models/mood';
-import { NodeFilePort } from '../src/zelk/io/nodePort';
-import { ZelkImpl } from '../src/zelk/zelk';
-import { animationsDone, passSplash, seedRecords, settleAchievements, startApp, writeOpfs } from './appSteps';
+import { animationsDone, passSplash, seedRecords, settleAchievements, startApp } from './appSteps';
+import { buildBoxFiles, writeBoxFiles } from './boxFiles';
 import { severeFindings, smallTargets } from './axe';
 import { snap, withApp } from './harness';
+import { weekRecords } from './weekRecords';
 
 const app = withApp({ colorScheme: 'light' });
 
@@ -65,97 +58,45 @@ async function checkScreen(page: Page, name: string) {
 }
 
 /** The achievements box with every built achievement at level 3. */
-async function achievementsAtTop(): Promise<Uint8Array> {
-  const dir = await mkdtemp(join(tmpdir(), 'kelo-a11y-box-'));
-  try {
-    const zelk = new ZelkImpl();
-    zelk.init(dir, { port: new NodeFilePort() });
-    registerRecordAdapters(zelk);
-    const box = await zelk.openBox('achievementsBox', { type: Achievement });
-    for (const row of achievementsTable) {
-      const a = new Achievement({
-        ...row,
-        description: [...row.description],
-        level: row.level < 0 ? row.level : 3,
-      });
-      await box.put(a.id, a);
-    }
-    await box.close();
-    return await readFile(join(dir, 'achievementsbox.zelk'));
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+async function achievementsAtTop(): Promise<Record<string, Buffer>> {
+  const top = achievementsTable.map(
+    (row) =>
+      new Achievement({ ...row, description: [...row.description], level: row.level < 0 ? row.level : 3 }),
+  );
+  return buildBoxFiles({ achievementsBox: top });
 }
 
 function records(y: number, m: number, d: number) {
-  const day = (ago: number) => new Date(y, m, d - ago);
-  const base = {
-    description: '',
-    category: '',
-    dateAdded: day(6),
-    repetition: 'daily',
-    repetitionDays: [],
-    reminder: null,
-    repeatForNbrOfCompletions: null,
-    subTasksHistory: null,
-  };
-  const hist = (statuses: string[]) =>
-    new Map(statuses.map((s, i) => [day(statuses.length - 1 - i).getTime(), s]));
+  const week = weekRecords(y, m, d);
   const habits = [
-    new Habit({
-      ...base,
+    week.habit({
       id: 'a11y-read',
       title: 'Read',
       icon: '📚',
       color: 0xff5588c8,
-      type: 'good',
       tags: ['mind'],
       subTasks: ['Ten pages'],
-      history: hist(['completed', 'skipped', 'completed', 'waiting']),
+      history: ['completed', 'skipped', 'completed', 'waiting'],
     }),
-    new Habit({
-      ...base,
+    week.habit({
       id: 'a11y-walk',
       title: 'Walk',
       icon: '🚶',
       color: 0xffc87855,
-      type: 'good',
-      tags: [],
-      subTasks: [],
-      history: hist(['completed', 'completed', 'completed']),
+      history: ['completed', 'completed', 'completed'],
     }),
-    new Habit({
-      ...base,
+    week.habit({
       id: 'a11y-sugar',
       title: 'No sugar',
       icon: '🚫',
       color: 0xffc85555,
       type: 'bad',
-      tags: [],
-      subTasks: [],
-      history: hist(['waiting']),
+      history: ['waiting'],
     }),
   ];
   // One "terrible" among many "good": its Mood Count bar is filled only a little.
   const words = ['good', 'good', 'good', 'good', 'okay', 'good', 'terrible', 'good', 'excellent', 'good'];
-  const moods = words.map(
-    (w, i) =>
-      new Mood({
-        id: `a11y-mood-${i}`,
-        mood: w,
-        dateAdded: new Date(y, m, d - 9 + i, 9, 30),
-        weather: null,
-        emotions: null,
-        people: null,
-        sleep: null,
-        note: null,
-      }),
-  );
-  const journals = [1, 0].map(
-    (ago) =>
-      new Journal({ id: `a11y-journal-${ago}`, title: 'Day', journal: null, color: -1, dateAdded: day(ago) }),
-  );
-  return { habits, moods, journals };
+  return { habits, moods: week.moods('a11y', words), journals: week.journals('a11y') };
 }
 
 test('the main screens, empty and with records, pass the accessibility engine and have 40 x 40 controls in light and dark', async () => {
@@ -185,7 +126,7 @@ test('the main screens, empty and with records, pass the accessibility engine an
 
   await seedRecords(page, records);
   // Every achievement already at its top level: no celebration rises over the screens looked at.
-  await writeOpfs(page, 'achievementsbox.zelk', await achievementsAtTop());
+  await writeBoxFiles(page, await achievementsAtTop());
   await page.goto('./');
   await passSplash(page);
   await page.getByRole('tablist').waitFor();

@@ -1,23 +1,26 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { Achievement } from '../src/models/achievement';
-import { registerRecordAdapters } from '../src/models/adapters';
 import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
-import { Mood } from '../src/models/mood';
+import type { Mood } from '../src/models/mood';
 import { achievementsInit, computeLevel } from '../src/rules/achievements';
-import { NodeFilePort } from '../src/zelk/io/nodePort';
-import { ZelkImpl } from '../src/zelk/zelk';
-import { snap } from './harness';
+import { buildBoxFiles, leaveApp, writeBoxFiles, type BoxRecords } from './boxFiles';
+import { animationsDone, snap } from './harness';
+import { weekRecords } from './weekRecords';
+
+export { animationsDone };
 
 /** Steps many e2e tests take on the way to what they check. */
 
-/** Installs the fake clock, opens the app on a fresh profile and passes the introduction to the tab shell. */
-export async function startApp(page: Page) {
-  await page.clock.install();
+/**
+ * Installs the fake clock (at `time` when given, else now), opens the app on a fresh profile and passes the
+ * introduction to the tab shell.
+ */
+export async function startApp(page: Page, time?: Date | number) {
+  await page.clock.install(time === undefined ? {} : { time });
   await page.goto('./');
   await passIntroduction(page);
 }
@@ -36,25 +39,6 @@ export async function passIntroduction(page: Page) {
   await page.getByRole('tablist').waitFor();
 }
 
-/**
- * Waits for running CSS animations and transitions (a theme fade, a sheet's entry), which the fake clock does not
- * drive. One inside content the browser skips (a card scrolled far off screen) does not advance until that content
- * is shown, so it is not waited for.
- */
-export async function animationsDone(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => {
-          const target = (a.effect as KeyframeEffect | null)?.target;
-          return !target || target.checkVisibility({ contentVisibilityAuto: true });
-        })
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
-}
-
 /** Opens the app on a fresh profile with the given records and settles on the shell's first tab. */
 export async function startWithRecords(
   page: Page,
@@ -68,19 +52,30 @@ export async function startWithRecords(
   await settleAchievements(page);
 }
 
-/** Lets the shell's achievement check run and closes any celebration it shows, so it covers nothing later. */
+/**
+ * Lets the shell's achievement check run and closes every celebration it shows, so none covers a later step.
+ * They may stand several deep: each round closes the top one.
+ */
 export async function settleAchievements(page: Page, waitMs = 1_500) {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
-  for (;;) {
+  const dialogs = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
+  for (let round = 0; round < 20; round++) {
     await page.clock.runFor(3_100);
-    const shown = await dialog
+    const shown = await dialogs
+      .first()
       .waitFor({ timeout: waitMs })
       .then(() => true)
       .catch(() => false);
     if (!shown) return;
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    // Another one may open on top meanwhile and cover this one: then the next round closes that first.
+    await animationsDone(page);
+    await dialogs
+      .last()
+      .getByRole('button', { name: 'Close' })
+      .click({ timeout: 2_000 })
+      .catch(() => undefined);
+    await animationsDone(page);
   }
+  throw new Error('celebrations kept rising for 20 rounds');
 }
 
 /**
@@ -96,6 +91,19 @@ export async function closeCelebration(page: Page, achievement: string) {
   await page.clock.runFor(3_100);
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** Waits for a control while letting the page's timers run, as a store write or a screen's reveal may wait on one. */
+export async function untilShown(page: Page, target: Locator) {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        return target.count();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(1);
 }
 
 /** Saves `<name>-light` and `<name>-dark` screenshots, back in the light scheme afterwards. */
@@ -255,39 +263,6 @@ export async function importBackup(page: Page, file: string) {
   await chooser.setFiles(file);
 }
 
-/** Writes a file into the app's private file system from a page of the app that does not hold it open. */
-export async function writeOpfs(page: Page, name: string, data: Uint8Array) {
-  await page.evaluate(
-    async ({ n, bytes }) => {
-      const root = await navigator.storage.getDirectory();
-      const w = await (await root.getFileHandle(n, { create: true })).createWritable();
-      await w.write(Uint8Array.from(bytes));
-      await w.close();
-    },
-    { n: name, bytes: [...data] },
-  );
-}
-
-/** A file of the app's private file system, read from a page of the app. */
-export async function readOpfs(page: Page, name: string): Promise<Uint8Array> {
-  const bytes = await page.evaluate(async (n) => {
-    const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle(n)).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
-  }, name);
-  return Uint8Array.from(bytes);
-}
-
-/** The names in the app's private file system, sorted. */
-export async function opfsNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names.sort();
-  });
-}
-
 export interface SeedRecords {
   habits: Habit[];
   moods: Mood[];
@@ -308,38 +283,11 @@ function earnedAchievements({ habits, moods, journals }: SeedRecords): Achieveme
   });
 }
 
-/** Box files holding the given records, written with the app's own engine in a temp folder. */
-async function boxFiles(seed: SeedRecords) {
-  const { habits, moods, journals } = seed;
-  const dir = await mkdtemp(join(tmpdir(), 'kelo-seed-box-'));
-  try {
-    const zelk = new ZelkImpl();
-    zelk.init(dir, { port: new NodeFilePort() });
-    registerRecordAdapters(zelk);
-    const hb = await zelk.openBox('habitsBox', { type: Habit });
-    for (const h of habits) await hb.put(h.id, h);
-    await hb.close();
-    const mb = await zelk.openBox('moodsBox', { type: Mood });
-    for (const m of moods) await mb.put(m.id, m);
-    await mb.close();
-    const jb = await zelk.openBox('journalsBox', { type: Journal });
-    for (const j of journals) await jb.put(j.id, j);
-    await jb.close();
-    const files: Record<string, Buffer> = {
-      'habitsbox.zelk': await readFile(join(dir, 'habitsbox.zelk')),
-      'moodsbox.zelk': await readFile(join(dir, 'moodsbox.zelk')),
-      'journalsbox.zelk': await readFile(join(dir, 'journalsbox.zelk')),
-    };
-    if (seed.achievementsEarned) {
-      const ab = await zelk.openBox('achievementsBox', { type: Achievement });
-      for (const a of earnedAchievements(seed)) await ab.put(a.id, a);
-      await ab.close();
-      files['achievementsbox.zelk'] = await readFile(join(dir, 'achievementsbox.zelk'));
-    }
-    return files;
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+/** The habits, moods and journals as box files, with the achievements they earn when asked for. */
+function seedBoxes(seed: SeedRecords) {
+  const boxes: BoxRecords = { habitsBox: seed.habits, moodsBox: seed.moods, journalsBox: seed.journals };
+  if (seed.achievementsEarned) boxes.achievementsBox = earnedAchievements(seed);
+  return buildBoxFiles(boxes);
 }
 
 /**
@@ -395,19 +343,7 @@ export function everydayRecords(y: number, m: number, d: number) {
       history: hist(['completed', 'completed', 'waiting']),
     }),
   ];
-  const moods = ['good', 'okay', 'excellent'].map(
-    (w, i) =>
-      new Mood({
-        id: `tt-mood-${i}`,
-        mood: w,
-        dateAdded: new Date(y, m, d - 2 + i, 9, 30),
-        weather: null,
-        emotions: null,
-        people: null,
-        sleep: null,
-        note: null,
-      }),
-  );
+  const moods = weekRecords(y, m, d).moods('tt', ['good', 'okay', 'excellent']);
   const journals = [
     new Journal({ id: 'tt-journal', title: 'Day', journal: null, color: -1, dateAdded: day(0) }),
   ];
@@ -419,13 +355,39 @@ export function everydayRecords(y: number, m: number, d: number) {
  * `records` builds for the page's today (year, month from 0, day) into the app's files. The caller reopens the app.
  */
 export async function seedRecords(page: Page, records: (y: number, m: number, d: number) => SeedRecords) {
-  await page.goto('./assets/logo.svg');
-  const [y, m, d] = await page.evaluate(() => {
+  await leaveApp(page);
+  const [y, m, d] = await pageToday(page);
+  const r = records(y, m, d);
+  await writeBoxFiles(page, await seedBoxes(r));
+}
+
+/** The page's today (its clock may be fixed): year, month from 0, day. */
+export async function pageToday(page: Page): Promise<[number, number, number]> {
+  return page.evaluate(() => {
     const n = new Date();
-    return [n.getFullYear(), n.getMonth(), n.getDate()];
+    return [n.getFullYear(), n.getMonth(), n.getDate()] as [number, number, number];
   });
-  const r = records(y!, m!, d!);
-  for (const [name, data] of Object.entries(await boxFiles(r))) await writeOpfs(page, name, data);
+}
+
+/**
+ * Gives the browser a platform authenticator (a fingerprint sensor) that verifies the user; returns a switch for
+ * whether it goes on verifying.
+ */
+export async function addFingerprintSensor(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return (isUserVerified: boolean) =>
+    cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
 }
 
 export interface Planned {

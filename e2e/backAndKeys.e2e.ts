@@ -4,7 +4,7 @@ import { animationsDone, focusedName, settleAchievements, startApp } from './app
 import { withApp } from './harness';
 
 // Each test starts on a fresh profile, so that any of them runs alone.
-const app = withApp({ colorScheme: 'light' }, { eachTest: true });
+const app = withApp({ colorScheme: 'light' });
 
 const focused = focusedName;
 

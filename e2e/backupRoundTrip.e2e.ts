@@ -6,7 +6,6 @@ import { expect, test } from 'vitest';
 import { Habit } from '../src/models/habit';
 import { Journal } from '../src/models/journal';
 import { Mood } from '../src/models/mood';
-import { passSplash, seedRecords } from './appSteps';
 import {
   animationsDone,
   downloadBackup,
@@ -14,8 +13,12 @@ import {
   lightAndDark,
   openBackupPage,
   passIntroduction,
+  passSplash,
+  seedRecords,
+  settleAchievements,
   startApp,
 } from './appSteps';
+import { leaveApp } from './boxFiles';
 import { snap, withApp } from './harness';
 import { backupKey } from '../scripts/backupKey.mjs';
 import { getPref, setPrefs } from './prefs';
@@ -143,30 +146,9 @@ function records(y: number, m: number, d: number) {
   return { habits, moods, journals };
 }
 
-/** Closes every "New Achievement" celebration (they may stand several deep), so none covers the screen. */
-async function settleAchievements(page: Page) {
-  const dialogs = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
-  for (let i = 0; i < 20; i++) {
-    await page.clock.runFor(3_100);
-    const shown = await dialogs
-      .first()
-      .waitFor({ timeout: 1_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return;
-    // Another one may open on top meanwhile: then the next round closes that first.
-    await dialogs
-      .last()
-      .getByRole('button', { name: 'Close' })
-      .click({ timeout: 2_000 })
-      .catch(() => undefined);
-    await animationsDone(page);
-  }
-}
-
 /** Every file and database of the origin, as after a new install. */
 async function wipe(page: Page) {
-  await page.goto('./assets/logo.svg');
+  await leaveApp(page);
   await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const names: string[] = [];
@@ -186,10 +168,9 @@ async function wipe(page: Page) {
 
 const byId = (list: Record<string, unknown>[]) => Object.fromEntries(list.map((r) => [r.id as string, r]));
 
-test('a backup survives a wipe: every record and setting comes back unchanged', async () => {
-  const { page } = app();
+/** A started app holding the records above and a few changed settings, at its tab shell. */
+async function seeded(page: Page) {
   await startApp(page);
-
   await seedRecords(page, records);
   await setPrefs(page, {
     week_start_day: 'Monday',
@@ -199,6 +180,11 @@ test('a backup survives a wipe: every record and setting comes back unchanged', 
   await page.goto('./');
   await passSplash(page);
   await page.getByRole('tablist').waitFor();
+}
+
+test('a backup survives a wipe: every record and setting comes back unchanged', async () => {
+  const { page } = app();
+  await seeded(page);
 
   // A started mission: its status and its habit travel too.
   await page.getByRole('tab', { name: 'Rewards' }).click();
@@ -280,11 +266,8 @@ test('a backup survives a wipe: every record and setting comes back unchanged', 
 });
 
 test('a backup with one changed byte is refused in the browser and changes nothing, wherever the byte is', async () => {
-  // Goes on from the restored install of the round trip above.
   const { page } = app();
-  await page.goto('./');
-  await passSplash(page);
-  await page.getByRole('tablist').waitFor();
+  await seeded(page);
   await settleAchievements(page);
 
   await openBackupPage(page);

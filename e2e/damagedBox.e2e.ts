@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { homeCard, lightAndDark, opfsNames, passSplash, readOpfs } from './appSteps';
+import { homeCard, lightAndDark, passSplash } from './appSteps';
+import { opfsNames, readOpfs } from './boxFiles';
 import { seedDamagedHabits } from './damagedBoxSteps';
 import { withApp } from './harness';
 

@@ -1,13 +1,15 @@
 // The records and the damage of the damaged-box tests.
 import type { Page } from 'playwright-core';
-import { dailyHabit, readOpfs, seedRecords, startApp, writeOpfs } from './appSteps';
+import { dailyHabit, seedRecords, startApp } from './appSteps';
+import { readOpfs, writeOpfs } from './boxFiles';
 
 export const damagedTitles = ['Read', 'Walk', 'Stretch', 'Drink water'];
 
 /** Four daily habits, one frame each in the habits file, in this order. */
 export function fourHabits(y: number, m: number, d: number) {
   const habits = damagedTitles.map((title, i) => dailyHabit(`e2e-damaged-${i}`, title, new Date(y, m, d)));
-  return { habits, moods: [], journals: [] };
+  // Already celebrated: a "New Achievement" dialog would otherwise cover Home whenever its check fires.
+  return { habits, moods: [], journals: [], achievementsEarned: true };
 }
 
 /** Flips one byte in the middle of the frame at `index`, inside its record, so that its checksum fails. */

@@ -14,7 +14,7 @@ import { withApp } from './harness';
 import { countClicks, tapRepeatedly } from './touch';
 
 // Each test starts on a fresh profile, so that any of them runs alone.
-const app = withApp({ colorScheme: 'light' }, { eachTest: true, prepare: (h) => countClicks(h.context) });
+const app = withApp({ colorScheme: 'light' }, { prepare: (h) => countClicks(h.context) });
 
 const WALK = WALK_MISSION;
 const missionSheet = (page: Page) => page.getByRole('dialog', { name: 'Mission' });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { startApp } from './appSteps';
+import { passSplash, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp();
@@ -79,6 +79,14 @@ test('the page draws the splash before any script runs; the app splash takes it 
 
 test('offline, every tab, the journal editor and the calendar come from the precache', async () => {
   const { page, context } = app();
+  await startApp(page);
+  // The first load is not controlled yet; the one after the worker is ready is, as the reload offline will be.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await passSplash(page);
+  await page.getByRole('region', { name: 'Home' }).waitFor();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await context.setOffline(true);
   try {

@@ -35,6 +35,8 @@ test('a celebration that rises while a form is open waits until the user is back
 test('focus goes back to the control that opened a sheet or a dialog; Escape and back close one', async () => {
   const { page } = app();
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startApp(page);
+  await settleAchievements(page);
 
   // A sheet closed with Escape.
   await page.getByRole('button', { name: 'Add habit' }).click();
@@ -82,7 +84,7 @@ test('focus goes back to the control that opened a sheet or a dialog; Escape and
   await expect.poll(() => focused(page)).toBe('Add habit');
 
   // The options sheet closes itself and asks in a dialog; closing that comes back to the habit's title.
-  await createHabit(page, 'Read');
+  await createHabit(page, 'Read', { celebrates: 'First Step' });
   await longPressHabit(page, 'Read');
   await dialog(page, 'Habit options').getByRole('button', { name: 'Delete' }).click();
   const confirm = page.getByRole('dialog', { name: 'Please confirm that you want to delete this habit' });

@@ -15,7 +15,7 @@ import { withApp } from './harness';
 import { touchLongPress } from './touch';
 
 // Each test starts on a fresh profile, so that any of them runs alone.
-const app = withApp({ colorScheme: 'light' }, { eachTest: true });
+const app = withApp({ colorScheme: 'light' });
 
 const focused = focusedName;
 const focusInside = (page: Page, name: string) =>

@@ -1,13 +1,7 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { registerRecordAdapters } from '../src/models/adapters';
-import { Habit } from '../src/models/habit';
-import { NodeFilePort } from '../src/zelk/io/nodePort';
-import { ZelkImpl } from '../src/zelk/zelk';
 import { passIntroduction } from './appSteps';
+import { leaveApp, readBoxFile } from './boxFiles';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -30,23 +24,6 @@ async function readBoxFiles(page: Page): Promise<Record<string, number[]>> {
     await walk(await navigator.storage.getDirectory(), '');
     return out;
   });
-}
-
-/** Opens a copy of the stored habits box with the app's own engine and adapters. */
-async function storedHabits(bytes: number[]): Promise<Habit[]> {
-  const dir = await mkdtemp(join(tmpdir(), 'kelo-forms-box-'));
-  try {
-    await writeFile(join(dir, 'habitsbox.zelk'), Uint8Array.from(bytes));
-    const zelk = new ZelkImpl();
-    zelk.init(dir, { port: new NodeFilePort() });
-    registerRecordAdapters(zelk);
-    const box = await zelk.openBox('habitsBox', { type: Habit });
-    const habits = [...box.values];
-    await box.close();
-    return habits;
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
 }
 
 test('a good habit with tags, sub-tasks and a weekly repetition is stored as entered and survives a reload', async () => {
@@ -102,11 +79,11 @@ test('a good habit with tags, sub-tasks and a weekly repetition is stored as ent
   await page.clock.runFor(1600);
   await page.getByRole('tablist').waitFor();
   // Leave the app so that its boxes are closed, then read what it stored.
-  await page.goto('./assets/logo.svg');
+  await leaveApp(page);
   const files = await readBoxFiles(page);
   const key = Object.keys(files).find((p) => p.toLowerCase().endsWith('habitsbox.zelk'));
   expect(key).toBeDefined();
-  const habits = await storedHabits(files[key!]!);
+  const habits = await readBoxFile('habitsBox', Uint8Array.from(files[key!]!));
   expect(habits).toHaveLength(1);
   const habit = habits[0]!;
   expect(habit).toMatchObject({

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { homeCard, lightAndDark, opfsNames, passSplash, readOpfs } from './appSteps';
+import { homeCard, lightAndDark, passSplash } from './appSteps';
+import { leaveApp, opfsNames, readOpfs } from './boxFiles';
 import { seedDamagedHabits } from './damagedBoxSteps';
 import { fillDisk, snap, withApp } from './harness';
 
@@ -54,7 +55,7 @@ test('records that cannot be opened at all on a full device: said in our words, 
   // A start that got as far as the settings, whose record files were never made.
   await page.goto('./');
   await page.getByRole('button', { name: 'Get Started' }).or(page.getByRole('tablist')).waitFor();
-  await page.goto('./assets/logo.svg');
+  await leaveApp(page);
   await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { animationsDone, createHabit, lightAndDark, startApp } from './appSteps';
+import { animationsDone, closeCelebration, createHabit, lightAndDark, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -89,6 +89,7 @@ test('all habits: filter, open a preview, edit the habit and see the change', as
 
 test('the preview of a weekly and of a monthly habit shows their days', async () => {
   const { page } = app();
+  await startApp(page);
   await page.getByRole('button', { name: 'Add habit' }).click();
   await page.getByRole('button', { name: 'Good Habit' }).click();
   await page.getByRole('textbox', { name: 'Title' }).fill('Swim');
@@ -101,10 +102,7 @@ test('the preview of a weekly and of a monthly habit shows their days', async ()
   }
   await page.getByRole('switch', { name: 'Reminder' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
-  await page
-    .getByRole('dialog')
-    .waitFor({ state: 'detached' })
-    .catch(() => {});
+  await closeCelebration(page, 'First Step');
 
   await page.getByRole('button', { name: 'Add habit' }).click();
   await page.getByRole('button', { name: 'Good Habit' }).click();

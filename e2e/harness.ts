@@ -2,7 +2,7 @@ import { mkdtemp, mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { findChromium } from './chromium';
 
 export const PHONE = { width: 390, height: 844 };
@@ -89,63 +89,69 @@ function safeName(name: string): string {
 }
 
 /**
- * One browser profile per test file: launched before the first test, closed after the last; with `eachTest`,
- * a fresh one for every test (`prepare` runs on each before its test).
- * A failing test leaves a screenshot and a trace under test-results/.
+ * A fresh browser profile for each test, launched before it (`prepare` runs on it first) and closed after it,
+ * so any test runs alone and one failure leaves nothing behind for the next. A failing test leaves a
+ * screenshot and a trace under test-results/.
  */
 export function withApp(
   options: LaunchOptions = {},
-  { eachTest = false, prepare }: { eachTest?: boolean; prepare?: (handle: AppHandle) => Promise<void> } = {},
+  { prepare }: { prepare?: (handle: AppHandle) => Promise<void> } = {},
 ): () => AppHandle {
   let handle: AppHandle | undefined;
-  const open = async () => {
+  beforeEach(async () => {
     handle = await launchApp(options);
     await prepare?.(handle);
-  };
-  const close = async () => {
-    if (!handle) return;
-    await handle.context.tracing.stop().catch(() => {});
-    await handle.context.close().catch(() => {});
-    await rm(handle.userDataDir, { recursive: true, force: true }).catch(() => {});
+  });
+  afterEach(async ({ task }) => {
+    const h = handle;
     handle = undefined;
-  };
-  if (eachTest) {
-    // The last profile is closed only now, so a failure's screenshot and trace can still be taken from it.
-    beforeEach(async () => {
-      await close();
-      await open();
-    });
-  } else {
-    beforeAll(open);
-  }
-  beforeEach(({ task, onTestFailed }) => {
-    onTestFailed(async () => {
-      if (!handle) return;
-      const dir = join('test-results', safeName(`${task.file?.name ?? ''}-${task.name}`));
-      await mkdir(dir, { recursive: true });
-      await handle.page.screenshot({ path: join(dir, 'failure.png') }).catch(() => {});
-      await handle.context.tracing.stop({ path: join(dir, 'trace.zip') }).catch(() => {});
-      await handle.context.tracing.start({ screenshots: true, snapshots: true }).catch(() => {});
-    });
+    if (!h) return;
+    try {
+      if (task.result?.state === 'fail') {
+        const dir = join('test-results', safeName(`${task.file?.name ?? ''}-${task.name}`));
+        await mkdir(dir, { recursive: true });
+        await h.page.screenshot({ path: join(dir, 'failure.png') }).catch(() => {});
+        await h.context.tracing.stop({ path: join(dir, 'trace.zip') }).catch(() => {});
+      }
+      expect(h.cspViolations.splice(0), 'content security policy violations').toEqual([]);
+    } finally {
+      await h.context.close().catch(() => {});
+      await rm(h.userDataDir, { recursive: true, force: true }).catch(() => {});
+    }
   });
-  afterEach(() => {
-    if (!handle) return;
-    const violations = handle.cspViolations.splice(0);
-    expect(violations, 'content security policy violations').toEqual([]);
-  });
-  afterAll(close);
   return () => {
     if (!handle) throw new Error('The app is not launched yet.');
     return handle;
   };
 }
 
-/** A screenshot for looking at, kept under test-results/screens/. */
-export async function snap(page: Page, name: string): Promise<string> {
+/** Screenshots are taken only when asked for (KELO_SCREENS=1): they are for looking at, and checks nothing. */
+export const screensWanted = process.env.KELO_SCREENS === '1';
+
+/** Waits for running CSS animations and transitions (a theme fade, a sheet's entry), which the fake clock does not drive. */
+export async function animationsDone(page: Page) {
+  // One inside content the browser skips (a card scrolled far off screen) does not advance until that content is
+  // shown, so it is not waited for.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return !target || target.checkVisibility({ contentVisibilityAuto: true });
+        })
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
+}
+
+/** A screenshot for looking at, once its entry animations are over, kept under test-results/screens/ when asked for. */
+export async function snap(page: Page, name: string): Promise<void> {
+  if (!screensWanted) return;
+  await animationsDone(page);
   const path = join('test-results', 'screens', `${safeName(name)}.png`);
   await mkdir(join('test-results', 'screens'), { recursive: true });
   await page.screenshot({ path });
-  return path;
 }
 
 /** A storage quota held down through the DevTools protocol; it lasts as long as its session. */

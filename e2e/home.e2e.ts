@@ -1,24 +1,19 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { registerRecordAdapters } from '../src/models/adapters';
 import { Habit } from '../src/models/habit';
 import { Mission } from '../src/models/mission';
-import { NodeFilePort } from '../src/zelk/io/nodePort';
-import { ZelkImpl } from '../src/zelk/zelk';
 import {
   animationsDone,
   createHabit,
   homeCard,
   longPressHabit,
+  pageToday,
   passSplash,
+  settleAchievements,
   startApp,
-  writeOpfs,
-  readOpfs,
 } from './appSteps';
+import { buildBoxFiles, leaveApp, readBoxFile, readOpfs, writeBoxFiles } from './boxFiles';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -32,23 +27,6 @@ async function reload(page: Page) {
 
 const checked = (page: Page, habit: string, task: string) =>
   homeCard(page, habit).getByRole('checkbox', { name: task }).getAttribute('aria-checked');
-
-/** Runs `work` on a record store in a temp folder, with the app's own engine and adapters. */
-async function withStore<T>(
-  files: Record<string, Uint8Array>,
-  work: (zelk: ZelkImpl, dir: string) => Promise<T>,
-) {
-  const dir = await mkdtemp(join(tmpdir(), 'kelo-home-box-'));
-  try {
-    for (const [name, data] of Object.entries(files)) await writeFile(join(dir, name), data);
-    const zelk = new ZelkImpl();
-    zelk.init(dir, { port: new NodeFilePort() });
-    registerRecordAdapters(zelk);
-    return await work(zelk, dir);
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-}
 
 test('complete, tick sub-tasks to completion, undo and skip; every state survives a reload', async () => {
   const { page } = app();
@@ -111,12 +89,10 @@ test('complete, tick sub-tasks to completion, undo and skip; every state survive
 
 test('completing a mission habit that completes its mission shows the dialog once, and the mission is stored', async () => {
   const { page } = app();
-  await page.goto('./assets/logo.svg');
-  const [y, m, d] = await page.evaluate(() => {
-    const n = new Date();
-    return [n.getFullYear(), n.getMonth(), n.getDate()];
-  });
-  const today = new Date(y!, m!, d!);
+  await startApp(page);
+  await leaveApp(page);
+  const [y, m, d] = await pageToday(page);
+  const today = new Date(y, m, d);
   const mission = new Mission({
     id: 'e2e-mission',
     title: '🚶  Take a 10-Minute Walk After Lunch',
@@ -145,11 +121,11 @@ test('completing a mission habit that completes its mission shows the dialog onc
     subTasks: [],
   });
   // Two habits with a recorded past: yesterday left open, and completed.
-  const yesterday = new Date(y!, m!, d! - 1);
+  const yesterday = new Date(y, m, d - 1);
   const base = {
     description: '',
     category: '',
-    dateAdded: new Date(y!, m!, d! - 3),
+    dateAdded: new Date(y, m, d - 3),
     repetition: 'daily',
     repetitionDays: [],
     type: 'good',
@@ -185,22 +161,11 @@ test('completing a mission habit that completes its mission shows the dialog onc
     history: new Map([[yesterday.getTime(), 'completed']]),
     subTasks: [],
   });
-  const seeded = await withStore({}, async (zelk, dir) => {
-    const habits = await zelk.openBox('habitsBox', { type: Habit });
-    for (const h of [habit, open, done]) await habits.put(h.id, h);
-    await habits.close();
-    const missions = await zelk.openBox('missionsBox', { type: Mission });
-    await missions.put(mission.id, mission);
-    await missions.close();
-    return {
-      habits: await readFile(join(dir, 'habitsbox.zelk')),
-      missions: await readFile(join(dir, 'missionsbox.zelk')),
-    };
-  });
-  await writeOpfs(page, 'habitsbox.zelk', seeded.habits);
-  await writeOpfs(page, 'missionsbox.zelk', seeded.missions);
+  await writeBoxFiles(page, await buildBoxFiles({ habitsBox: [habit, open, done], missionsBox: [mission] }));
 
   await reload(page);
+  // The seeded past earns achievements: their celebrations go first, so none stands over the mission's dialog.
+  await settleAchievements(page);
   const mh = homeCard(page, mission.title);
   await mh.waitFor();
   await mh.getByRole('button', { name: 'Complete habit' }).dblclick();
@@ -228,15 +193,7 @@ test('completing a mission habit that completes its mission shows the dialog onc
   await snap(page, 'home-yesterday-dark');
   await page.emulateMedia({ colorScheme: 'light' });
 
-  await page.goto('./assets/logo.svg');
-  const stored = await withStore(
-    { 'missionsbox.zelk': await readOpfs(page, 'missionsbox.zelk') },
-    async (zelk) => {
-      const box = await zelk.openBox('missionsBox', { type: Mission });
-      const status = box.get(mission.id)?.status;
-      await box.close();
-      return status;
-    },
-  );
-  expect(stored).toBe('completed');
+  await leaveApp(page);
+  const stored = await readBoxFile('missionsBox', await readOpfs(page, 'missionsbox.zelk'));
+  expect(stored.find((x) => x.id === mission.id)?.status).toBe('completed');
 });

@@ -5,9 +5,11 @@ import {
   closeCelebration,
   longPress,
   passSplash,
+  seedRecords,
   settleAchievements,
   startApp,
 } from './appSteps';
+import { Journal } from '../src/models/journal';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
@@ -95,9 +97,30 @@ test('write an entry with bold text and a colour, save, reload, reopen it intact
   expect(await page.getByRole('dialog').count()).toBe(0);
 });
 
+/** One entry written yesterday, as the app stores it. */
+function oneEntry(y: number, m: number, d: number) {
+  const journal = new Journal({
+    id: 'e2e-morning-pages',
+    title: 'Morning pages',
+    journal: JSON.stringify([
+      { insert: 'Plain and ' },
+      { insert: 'bold', attributes: { bold: true } },
+      { insert: '\n' },
+    ]),
+    color: -1,
+    dateAdded: new Date(y, m, d - 1, 7, 0),
+  });
+  return { habits: [], moods: [], journals: [journal], achievementsEarned: true };
+}
+
 test('the journal screens in the dark theme; pin from the options sheet, a dark background', async () => {
   const { page } = app();
   await page.emulateMedia({ colorScheme: 'dark' });
+  await startApp(page);
+  await seedRecords(page, oneEntry);
+  await page.goto('./');
+  await passSplash(page);
+  await openJournalTab(page);
   await page.getByRole('button', { name: /Morning pages/ }).waitFor();
   await settleAchievements(page, 1_000);
   await animationsDone(page);

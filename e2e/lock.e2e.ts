@@ -1,6 +1,6 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { pressKeys, restartThroughSplash } from './appSteps';
+import { addFingerprintSensor, passIntroduction, pressKeys, restartThroughSplash } from './appSteps';
 import { snap, withApp } from './harness';
 import { getPref, setPrefs } from './prefs';
 
@@ -52,19 +52,32 @@ async function enrolCredential(page: Page) {
 
 const dots = (page: Page) => page.getByRole('img', { name: /digits entered/ }).getAttribute('aria-label');
 
-let cdp: CDPSession;
-let authenticatorId = '';
-
-test('a PIN set in the settings locks the next start; a wrong PIN clears, the right one opens the shell', async () => {
-  const { page } = app();
-  // Time moves only when the test says so.
+/** The first start on a clock that moves only when the test says so, passed to the tab shell. */
+async function started(page: Page) {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('./');
   await page.getByRole('heading', { name: 'Track Habits & Emotions' }).waitFor();
   await snap(page, 'introduction-dark');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await passIntroduction(page);
+}
+
+/**
+ * A started app locked with the PIN 2468 and a fingerprint enrolled on a virtual platform authenticator that
+ * verifies the user or not; returns the way to change that later.
+ */
+async function lockedWithFingerprint(page: Page, isUserVerified: boolean) {
+  await started(page);
+  await setPrefs(page, { pin: '2468' });
+  const verifies = await addFingerprintSensor(page);
+  await enrolCredential(page);
+  await setPrefs(page, { fingerprint: true });
+  if (!isUserVerified) await verifies(false);
+}
+
+test('a PIN set in the settings locks the next start; a wrong PIN clears, the right one opens the shell', async () => {
+  const { page } = app();
+  await started(page);
 
   // Four plain digits are accepted and replaced by their stored form at the next start.
   await setPrefs(page, { pin: '2468' });
@@ -90,21 +103,7 @@ test('a PIN set in the settings locks the next start; a wrong PIN clears, the ri
 
 test('the fingerprint prompt opens by itself and unlocks with a verified user', async () => {
   const { page } = app();
-  cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  ({ authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  }));
-  await enrolCredential(page);
-  await setPrefs(page, { fingerprint: true });
-
+  await lockedWithFingerprint(page, true);
   await restartThroughSplash(page);
   await page.getByRole('tablist').waitFor({ timeout: 15_000 });
   expect(await page.getByText('Auth error, Try again').count()).toBe(0);
@@ -112,7 +111,7 @@ test('the fingerprint prompt opens by itself and unlocks with a verified user', 
 
 test('without user verification the unlock fails with the toast, and the PIN still works', async () => {
   const { page } = app();
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await lockedWithFingerprint(page, false);
   await restartThroughSplash(page);
   await page.getByRole('heading', { name: 'Enter PIN' }).waitFor();
   await page.getByText('Auth error, Try again').waitFor({ timeout: 15_000 });
@@ -127,6 +126,7 @@ test('without user verification the unlock fails with the toast, and the PIN sti
 
 test('light theme: the lock screen with the fingerprint key', async () => {
   const { page } = app();
+  await lockedWithFingerprint(page, false);
   await setPrefs(page, { theme: 'Light' });
   await restartThroughSplash(page);
   await page.getByRole('heading', { name: 'Enter PIN' }).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { getPref, setPrefs } from './prefs';
+import { getPref } from './prefs';
 import { animationsDone, passSplash, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 
@@ -75,15 +75,7 @@ test('Light theme and a red accent are stored, applied, and still applied after 
 
 test('notifications and others pages, week-start and language sheets (dark)', async () => {
   const { page } = app();
-  await page.clock.install();
-  await page.goto('./');
-  await passSplash(page);
-  await page.getByRole('tablist').waitFor();
-  // Back to the device's dark theme for this walk-through.
-  await setPrefs(page, { theme: 'System' });
-  await page.goto('./');
-  await passSplash(page);
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
   await openMenu(page);
 
   await page.getByRole('button', { name: 'Notifications' }).click();

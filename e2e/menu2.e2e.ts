@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { animationsDone, pressKeys, restartThroughSplash, startApp } from './appSteps';
+import { addFingerprintSensor, animationsDone, pressKeys, restartThroughSplash, startApp } from './appSteps';
 import { snap, withApp } from './harness';
 import { getPref, setPrefs } from './prefs';
 
@@ -42,18 +42,7 @@ const deviceCredential = (page: Page) =>
 
 test('the fingerprint switch sets a PIN, enrols this device, and the next start unlocks with it', async () => {
   const { page } = app();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  await addFingerprintSensor(page);
   await startApp(page);
 
   await openMenuRow(page, 'Lock the app', 'Lock');
@@ -99,13 +88,11 @@ test('the fingerprint switch sets a PIN, enrols this device, and the next start 
   await snap(page, 'menu2-pin-enter-light');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect.poll(() => switchState(page, 'lock with PIN code')).toBe('false');
-  await setPrefs(page, { theme: 'System' });
 });
 
 test('a backup file restores the settings it was made with; a bad file changes nothing', async () => {
   const { page } = app();
-  await restartThroughSplash(page);
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
   await openMenuRow(page, 'Backup', 'Backup');
   await snap(page, 'menu2-backup-dark');
 

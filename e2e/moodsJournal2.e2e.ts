@@ -1,64 +1,29 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { closeCelebration } from './appSteps';
-import { snap, withApp } from './harness';
+import {
+  animationsDone,
+  closeCelebration,
+  lightAndDark,
+  settleAchievements,
+  startApp,
+  untilShown,
+} from './appSteps';
+import { withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
-
-async function settleAchievements(page: Page) {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'New Achievement' });
-  for (;;) {
-    await page.clock.runFor(3_100);
-    const shown = await dialog
-      .waitFor({ timeout: 1_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return;
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-}
-
-async function animationsDone(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
-}
-
-async function lightAndDark(page: Page, name: string) {
-  await animationsDone(page);
-  await snap(page, `${name}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
-  await animationsDone(page);
-  await snap(page, `${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-  await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('light');
-}
 
 const body = (page: Page) => page.getByRole('textbox', { name: 'Journal text' });
 
 /** Two taps on one spot, the second once the first has been handled and `between` holds. */
 async function doubleTap(page: Page, target: { x: number; y: number }, between: () => Promise<unknown>) {
   // A page that has just opened ignores taps for a moment; start from a settled page, as a user would.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  await animationsDone(page);
   await page.mouse.move(target.x, target.y);
   await page.mouse.down({ clickCount: 1 });
   await page.mouse.up({ clickCount: 1 });
   await between();
   await page.mouse.down({ clickCount: 2 });
   await page.mouse.up({ clickCount: 2 });
-}
-
-/** Waits for a control while letting the page's timers run, as a store write may wait on one. */
-async function untilShown(page: Page, target: Locator) {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(50);
-        return target.count();
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(1);
 }
 
 const deleteQuestion = (page: Page) =>
@@ -71,10 +36,7 @@ async function centre(page: Page, name: string) {
 
 test('a double tap on a face logs the mood alone; its sheet keeps the date as written', async () => {
   const { page } = app();
-  await page.clock.install();
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('tablist').waitFor();
+  await startApp(page);
   await settleAchievements(page);
 
   await page.getByRole('button', { name: 'Add habit' }).click();
@@ -105,6 +67,8 @@ test('a double tap on a face logs the mood alone; its sheet keeps the date as wr
 
 test('an untitled entry lists its first line; a cancelled link keeps the keyboard on the body', async () => {
   const { page } = app();
+  await startApp(page);
+  await settleAchievements(page);
   await page.getByRole('tab', { name: 'Journal' }).click();
   await page.getByRole('button', { name: /Begin your first journal today!/ }).click();
   await page.clock.runFor(250);
@@ -151,7 +115,8 @@ test('an untitled entry lists its first line; a cancelled link keeps the keyboar
 
 test("a double tap on the edit form's Save does not go on to the preview's delete", async () => {
   const { page } = app();
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await startApp(page);
+  await settleAchievements(page);
   await page.getByRole('button', { name: 'Add habit' }).click();
   await page.getByRole('button', { name: 'Good Habit' }).click();
   await page.getByRole('textbox', { name: 'Title' }).fill('Stretch');
@@ -167,7 +132,7 @@ test("a double tap on the edit form's Save does not go on to the preview's delet
   );
   await page.clock.runFor(100);
   // The second tap did land on the preview's delete button (read once the revealed page's tap shield is gone).
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  await animationsDone(page);
   const under = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
     save,

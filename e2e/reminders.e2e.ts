@@ -1,5 +1,10 @@
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startServer } from '../scripts/server.mjs';
 import {
   homeCard,
   longPressHabit,
@@ -11,26 +16,62 @@ import {
 import { withApp } from './harness';
 import { setPrefs } from './prefs';
 
-const app = withApp({ permissions: ['notifications'] });
+/**
+ * The moment every clock of the test starts at, well inside one day, so that reminders a few minutes or half an
+ * hour ahead fall on the same day whenever the test runs. KELO_E2E_START (a local date and time) moves it, to
+ * try another hour.
+ */
+const START = process.env.KELO_E2E_START
+  ? new Date(process.env.KELO_E2E_START)
+  : new Date(2026, 5, 15, 10, 0);
 
 /**
- * Creates a good habit through the app's own form with a reminder the given whole minutes ahead, and waits for its
- * card. Returns 0 without creating it when that time falls on tomorrow (near midnight), so the caller can skip.
+ * The build with the clock of each worker (the task's worker, the service worker) starting at START when the
+ * worker starts: the page clock does not reach workers, and the task plans against its own today. Served from a
+ * copy of its own, so that what the service worker caches is the same.
+ */
+async function serveShiftedBuild(dir: string) {
+  await cp(process.env.KELO_DIST ?? 'dist', dir, { recursive: true });
+  const shift = `(() => {
+    const D = Date;
+    const shift = ${START.getTime()} - D.now();
+    function Shifted(...a) {
+      if (!new.target) return new D(D.now() + shift).toString();
+      return a.length ? new D(...a) : new D(D.now() + shift);
+    }
+    Shifted.prototype = D.prototype;
+    Shifted.now = () => D.now() + shift;
+    Shifted.parse = D.parse;
+    Shifted.UTC = D.UTC;
+    globalThis.Date = Shifted;
+  })();
+`;
+  const workers = (await readdir(join(dir, 'static'))).filter((f) => /^backgroundWorker-.*\.js$/.test(f));
+  for (const file of ['sw.js', ...workers.map((f) => join('static', f))]) {
+    await writeFile(join(dir, file), shift + (await readFile(join(dir, file), 'utf8')));
+  }
+  return startServer(dir, 0);
+}
+
+let served: { server: Server; url: string } | undefined;
+let copy = '';
+beforeAll(async () => {
+  copy = await mkdtemp(join(tmpdir(), 'kelo-e2e-shifted-'));
+  served = await serveShiftedBuild(copy);
+});
+afterAll(async () => {
+  await new Promise<void>((done) => (served ? served.server.close(() => done()) : done()));
+  await rm(copy, { recursive: true, force: true });
+});
+
+const app = withApp({ permissions: ['notifications'], baseUrl: () => served!.url });
+
+/**
+ * Creates a good habit through the app's own form with a reminder the given whole minutes after START, and waits
+ * for its card. Returns the reminder's time.
  */
 async function createHabitAhead(page: Page, title: string, minutes: number): Promise<number> {
-  const at = await page.evaluate((minutes) => {
-    const now = new Date();
-    const at = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate(),
-      now.getHours(),
-      now.getMinutes() + minutes,
-    );
-    return at.getDate() === now.getDate() ? at.getTime() : 0;
-  }, minutes);
-  if (!at) return 0;
-  const time = new Date(at);
+  const time = new Date(START.getTime() + minutes * 60_000);
   const hhmm = `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
   await page.getByRole('button', { name: 'Add habit' }).click();
   await page.getByRole('button', { name: 'Good Habit' }).click();
@@ -39,7 +80,7 @@ async function createHabitAhead(page: Page, title: string, minutes: number): Pro
   await page.getByLabel('Reminder time').fill(hhmm);
   await page.getByRole('button', { name: 'Save' }).click();
   await homeCard(page, title).waitFor();
-  return at;
+  return time.getTime();
 }
 
 /** Deletes a habit from Home through its options sheet and the confirmation. */
@@ -59,7 +100,7 @@ test('a reminder due in two minutes is shown when its time comes; deleting its h
     if (/^task |^scheduling habits|^Notification scheduled/.test(message.text()))
       taskLines.push(message.text());
   });
-  await page.clock.install();
+  await page.clock.install({ time: START });
   await page.goto('./');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -70,10 +111,9 @@ test('a reminder due in two minutes is shown when its time comes; deleting its h
   // The start-up run (in its own worker) has finished once it wrote its last line.
   await expect.poll(() => taskLines.filter((l) => l === 'task ended').length).toBe(1);
 
-  // A habit whose reminder is two whole minutes ahead; near midnight that would be tomorrow, so skip then.
+  // A habit whose reminder is two whole minutes ahead.
   await passIntroduction(page);
   const reminderAt = await createHabitAhead(page, 'Stretch', 2);
-  if (!reminderAt) return;
 
   // Saving a new habit registered the task again; its run plans the reminder.
   await expect
@@ -125,9 +165,16 @@ test('the service worker runs the task on periodicsync, again and again in one l
   page.on('console', (message) => {
     if (message.text() === 'task ended') ended.push(message.location().url);
   });
-  if (!(await createHabitAhead(page, 'Evening walk', 30))) return;
-  // The page's own run after the save, then an empty plan for the service worker to fill.
+  await page.clock.install({ time: START });
+  await page.goto('./');
+  await passIntroduction(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The start-up run, then the page's own run after the save, then an empty plan for the service worker to fill.
   await expect.poll(() => ended.length, { timeout: 15_000 }).toBe(1);
+  await createHabitAhead(page, 'Evening walk', 30);
+  await expect.poll(() => ended.length, { timeout: 15_000 }).toBe(2);
   await clearPlan(page);
 
   const cdp = await context.newCDPSession(page);
@@ -151,11 +198,12 @@ test('the service worker runs the task on periodicsync, again and again in one l
       .poll(async () => (await readPlan(page)).some((n) => n.title === 'Evening walk'), { timeout: 15_000 })
       .toBe(true);
     // The run plans the daily message after the habits: clearing before it ended would leave that behind.
-    await expect.poll(() => ended.length, { timeout: 15_000 }).toBe(1 + run);
+    await expect.poll(() => ended.length, { timeout: 15_000 }).toBe(2 + run);
     await clearPlan(page);
   }
-  // The page's worker ran once (after the save); both later runs were the service worker's.
+  // The page's worker ran twice (at the start, after the save); both later runs were the service worker's.
   expect(ended.map((url) => new URL(url).pathname.split('/').pop())).toEqual([
+    expect.stringMatching(/^backgroundWorker/),
     expect.stringMatching(/^backgroundWorker/),
     'sw.js',
     'sw.js',
@@ -164,6 +212,6 @@ test('the service worker runs the task on periodicsync, again and again in one l
   // Each run reads the settings as persisted: with notifications switched off meanwhile, it plans nothing.
   await setPrefs(page, { notifications_enabled: false });
   await dispatch();
-  await expect.poll(() => ended.length, { timeout: 15_000 }).toBe(4);
+  await expect.poll(() => ended.length, { timeout: 15_000 }).toBe(5);
   expect(await readPlan(page)).toEqual([]);
 });

@@ -55,6 +55,8 @@ test('start a mission, find its habit on Home, cancel it from there', async () =
 
 test('achievements grid and the tab in the dark theme', async () => {
   const { page } = app();
+  await startApp(page);
+  await page.getByRole('tab', { name: 'Rewards' }).click();
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
   await page.getByRole('radio', { name: 'Hard' }).click();

@@ -1,30 +1,10 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { registerRecordAdapters } from '../src/models/adapters';
 import { Mission } from '../src/models/mission';
-import { NodeFilePort } from '../src/zelk/io/nodePort';
-import { ZelkImpl } from '../src/zelk/zelk';
 import { animationsDone, passSplash, startApp } from './appSteps';
+import { buildBoxFiles, leaveApp, writeBoxFiles } from './boxFiles';
 import { snap, withApp } from './harness';
 
 const app = withApp({ colorScheme: 'light' });
-
-async function missionsBox(missions: Mission[]): Promise<Uint8Array> {
-  const dir = await mkdtemp(join(tmpdir(), 'kelo-missions-box-'));
-  try {
-    const zelk = new ZelkImpl();
-    zelk.init(dir, { port: new NodeFilePort() });
-    registerRecordAdapters(zelk);
-    const box = await zelk.openBox('missionsBox', { type: Mission });
-    for (const m of missions) await box.put(m.id, m);
-    await box.close();
-    return await readFile(join(dir, 'missionsbox.zelk'));
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-}
 
 const mission = (title: string, type: string, status: string, durationDays = 7) =>
   new Mission({
@@ -56,23 +36,15 @@ test('empty statistics, and the completed-missions screen with its sheet, in lig
   await snap(page, 'stats-empty-bottom-dark');
   await page.emulateMedia({ colorScheme: 'light' });
 
-  await page.goto('./assets/logo.svg');
-  const data = await missionsBox([
+  await leaveApp(page);
+  const missionsBox = [
     mission('🏃  Evening Run Every Day For A Whole Month', 'Hard', 'completed', 30),
     mission('💧  Drink Water', 'Easy', 'completed', 1),
     mission('📖  Read Ten Pages', 'Medium', 'completed'),
     mission('🧘  Meditate', 'Easy', 'completed'),
     mission('🚶  Walk', 'Easy', ''),
-  ]);
-  await page.evaluate(
-    async (bytes) => {
-      const root = await navigator.storage.getDirectory();
-      const w = await (await root.getFileHandle('missionsbox.zelk', { create: true })).createWritable();
-      await w.write(Uint8Array.from(bytes));
-      await w.close();
-    },
-    [...data],
-  );
+  ];
+  await writeBoxFiles(page, await buildBoxFiles({ missionsBox }));
   await page.goto('./');
   await passSplash(page);
   await page.getByRole('tab', { name: 'Rewards' }).click();

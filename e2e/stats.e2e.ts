@@ -1,102 +1,41 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { Habit } from '../src/models/habit';
-import { Journal } from '../src/models/journal';
-import { Mood } from '../src/models/mood';
-import { passSplash, seedRecords } from './appSteps';
-import { animationsDone, startApp } from './appSteps';
+import { animationsDone, passSplash, seedRecords, startApp } from './appSteps';
 import { snap, withApp } from './harness';
+import { weekRecords } from './weekRecords';
 
 const app = withApp({ colorScheme: 'light' });
 
 const card = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
 
 function records(y: number, m: number, d: number) {
-  const day = (ago: number) => new Date(y, m, d - ago);
-  const base = {
-    description: '',
-    category: '',
-    dateAdded: day(6),
-    repetition: 'daily',
-    repetitionDays: [],
-    type: 'good',
-    reminder: null,
-    repeatForNbrOfCompletions: null,
-    tags: [],
-    subTasks: [],
-    subTasksHistory: null,
-  };
-  const hist = (statuses: string[]) => new Map(statuses.map((s, i) => [day(6 - i).getTime(), s]));
+  const week = weekRecords(y, m, d);
   const habits = [
-    new Habit({
-      ...base,
+    week.habit({
       id: 'e2e-read',
       title: 'Read',
       icon: '📚',
       color: 0xff5588c8,
-      history: hist([
-        'completed',
-        'completed',
-        'completed',
-        'skipped',
-        'completed',
-        'completed',
-        'completed',
-      ]),
+      history: ['completed', 'completed', 'completed', 'skipped', 'completed', 'completed', 'completed'],
     }),
-    new Habit({
-      ...base,
+    week.habit({
       id: 'e2e-walk',
       title: 'Walk',
       icon: '🚶',
       color: 0xffc87855,
-      history: hist([
-        'completed',
-        'completed',
-        'waiting',
-        'completed',
-        'completed',
-        'completed',
-        'completed',
-      ]),
+      history: ['completed', 'completed', 'waiting', 'completed', 'completed', 'completed', 'completed'],
     }),
-    new Habit({
-      ...base,
+    week.habit({
       id: 'e2e-water',
       title: 'Water',
       icon: '💧',
       color: 0xff55c8a1,
-      history: hist([
-        'completed',
-        'completed',
-        'completed',
-        'completed',
-        'completed',
-        'completed',
-        'completed',
-      ]),
+      history: ['completed', 'completed', 'completed', 'completed', 'completed', 'completed', 'completed'],
     }),
   ];
-  const words = ['okay', 'good', 'bad', 'excellent', 'good', 'terrible', 'good'];
-  const moods = words.map(
-    (w, i) =>
-      new Mood({
-        id: `e2e-mood-${i}`,
-        mood: w,
-        dateAdded: new Date(y, m, d - 6 + i, 9, 30),
-        weather: null,
-        emotions: null,
-        people: null,
-        sleep: null,
-        note: null,
-      }),
-  );
-  const journals = [1, 0].map(
-    (ago) =>
-      new Journal({ id: `e2e-journal-${ago}`, title: 'Day', journal: null, color: -1, dateAdded: day(ago) }),
-  );
+  const moods = week.moods('e2e', ['okay', 'good', 'bad', 'excellent', 'good', 'terrible', 'good']);
   // Already celebrated: a "New Achievement" dialog would otherwise cover the tab whenever its check fires.
-  return { habits, moods, journals, achievementsEarned: true };
+  return { habits, moods, journals: week.journals('e2e'), achievementsEarned: true };
 }
 
 test('the Statistics tab on a week of habits, moods and journals; the period sheet; light and dark', async () => {

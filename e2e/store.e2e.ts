@@ -46,11 +46,16 @@ describe.each([
     await target.waitForSelector('body[data-ready="true"]');
   }
 
+  /** The store page opened, holding 50 records in its habits box. */
+  async function withRecords(target: Page): Promise<void> {
+    await openPage(target);
+    await store(target, (s) => s.put('habitsBox', 0, 50));
+  }
+
   test('records put through the OPFS port survive a reload', async () => {
     const { page: p } = app();
-    await openPage(p);
+    await withRecords(p);
     expect(await store(p, (s) => s.isolated())).toBe(isolated);
-    await store(p, (s) => s.put('habitsBox', 0, 50));
     await p.reload();
     await p.waitForSelector('body[data-ready="true"]');
     const read = await store(p, (s) => s.read('habitsBox'));
@@ -61,6 +66,7 @@ describe.each([
 
   test('a second tab gets the clear refusal; a worker of the same app reads a snapshot and cannot write', async () => {
     const { page: p, context } = app();
+    await withRecords(p);
     const second = await context.newPage();
     try {
       await openPage(second);
@@ -77,6 +83,7 @@ describe.each([
 
   test('after a compaction only the box file and its lock remain', async () => {
     const { page: p } = app();
+    await withRecords(p);
     await store(p, (s) => s.overwrite('habitsBox', 'key7', 80));
     expect(await store(p, (s) => s.listFiles())).toEqual(['habitsbox.lock', 'habitsbox.zelk']);
     await p.reload();
@@ -93,6 +100,7 @@ describe.each([
 
   test('a crash during a compaction is settled at open: a copy beside the box is dropped, a copy alone moves in', async () => {
     const { page: p } = app();
+    await openPage(p);
     const reload = async () => {
       await p.reload();
       await p.waitForSelector('body[data-ready="true"]');
@@ -131,6 +139,7 @@ describe.each([
 
   test('a record too large for a shared slot goes as a message, between small ones, and reads back', async () => {
     const { page: p } = app();
+    await openPage(p);
     const large = 'journal text '.repeat(3000);
     await store(p, (s) => s.putText('journalsBox', 'small1', 'before'));
     await p.evaluate(

@@ -184,11 +184,12 @@ test('a page open while a new build is deployed keeps opening its parts; the nex
   await cdp.detach();
   await page.goto('./assets/logo.svg');
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return [registration?.active?.state, registration?.waiting ?? null];
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return [registration?.active?.state, registration?.waiting ?? null];
+        }),
       { timeout: 15_000 },
     )
     .toEqual(['activated', null]);

@@ -2,18 +2,16 @@
 // empty app and on the two five-year fixtures of bench/stats, in the same run.
 // Usage: node bench/screens/run.mjs [--dist DIR] [--rounds N]   (DIR defaults to dist/, built when missing)
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { buildBoxFiles, leaveApp, writeBoxFiles } from '../../e2e/boxFiles';
 import { findChromium } from '../../e2e/chromium';
-import { registerRecordAdapters } from '../../src/models/adapters';
 import { Habit } from '../../src/models/habit';
 import { Journal } from '../../src/models/journal';
 import { Mood } from '../../src/models/mood';
-import { NodeFilePort } from '../../src/zelk/io/nodePort';
-import { ZelkImpl } from '../../src/zelk/zelk';
 import { fixture, userFixture } from '../stats/fixture';
 import { startServer } from '../../scripts/server.mjs';
 
@@ -70,47 +68,17 @@ function records(profile: Profile, y: number, m: number, d: number) {
   return { habits, moods, journals };
 }
 
-/** Box files holding the records, written with the app's own engine. */
-async function boxFiles(r: ReturnType<typeof records>): Promise<Record<string, Buffer>> {
-  const dir = await mkdtemp(join(tmpdir(), 'kelo-bench-box-'));
-  try {
-    const zelk = new ZelkImpl();
-    zelk.init(dir, { port: new NodeFilePort() });
-    registerRecordAdapters(zelk);
-    const put = async <T extends { id: string }>(name: string, type: new (...a: never[]) => T, list: T[]) => {
-      const box = await zelk.openBox(name, { type } as never);
-      for (const x of list) await (box as { put(k: string, v: T): Promise<void> }).put(x.id, x);
-      await (box as { close(): Promise<void> }).close();
-    };
-    await put('habitsBox', Habit, r.habits);
-    await put('moodsBox', Mood, r.moods);
-    await put('journalsBox', Journal, r.journals);
-    const out: Record<string, Buffer> = {};
-    for (const n of ['habitsbox.zelk', 'moodsbox.zelk', 'journalsbox.zelk'])
-      out[n] = await readFile(join(dir, n));
-    return out;
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-}
-
 async function seed(page: Page, profile: Profile) {
-  await page.goto('./assets/logo.svg');
+  await leaveApp(page);
   const [y, m, d] = await page.evaluate(() => {
     const n = new Date();
     return [n.getFullYear(), n.getMonth(), n.getDate()];
   });
-  for (const [name, data] of Object.entries(await boxFiles(records(profile, y!, m!, d!)))) {
-    await page.evaluate(
-      async ({ n, bytes }) => {
-        const root = await navigator.storage.getDirectory();
-        const w = await (await root.getFileHandle(n, { create: true })).createWritable();
-        await w.write(Uint8Array.from(bytes));
-        await w.close();
-      },
-      { n: name, bytes: [...data] },
-    );
-  }
+  const r = records(profile, y!, m!, d!);
+  await writeBoxFiles(
+    page,
+    await buildBoxFiles({ habitsBox: r.habits, moodsBox: r.moods, journalsBox: r.journals }),
+  );
 }
 
 /** Opens the app at Home, past the introduction, the splash and any celebration. */
