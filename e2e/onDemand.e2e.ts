@@ -92,19 +92,20 @@ test.each(cases)(
 test('offline with a part never fetched: the message, the screen as it was, and the part once back online', async () => {
   const { page, context } = app();
   await openShell(page);
-  const allHabits = page.getByRole('button', { name: 'All habits' });
+  // The calendar's part is fetched on its first tap only.
+  const calendar = page.getByRole('button', { name: 'Calendar' });
   await context.setOffline(true);
   try {
     const errors = await pageErrors(page, async () => {
-      await allHabits.click();
+      await calendar.click();
       await page.getByText(PART_UNAVAILABLE).waitFor();
     });
     expect(errors).toEqual([]);
-    expect(await page.getByRole('heading', { name: 'Habits', exact: true }).count()).toBe(0);
-    expect(await allHabits.isEnabled()).toBe(true);
+    expect(await page.getByRole('dialog', { name: 'Calendar' }).count()).toBe(0);
+    expect(await calendar.isEnabled()).toBe(true);
   } finally {
     await context.setOffline(false);
   }
-  await allHabits.click();
-  await page.getByRole('heading', { name: 'Habits', exact: true }).waitFor();
+  await calendar.click();
+  await page.getByRole('dialog', { name: 'Calendar' }).waitFor();
 });

@@ -31,7 +31,6 @@ import {
   CoinsTagSlot,
   openAddHabit,
   openAllHabits,
-  prefetchAllHabits,
   openCalendarPicker,
   openJournalPage,
   openNewJournal,
@@ -111,8 +110,6 @@ export function AppScreen({ initialTab }: { initialTab: InitialTab | string }) {
   useEffect(() => prefetchTabScreens(tabs), [tabs]);
   // So do the habits' day indexes, so the first statistics of a session do not build them on the tap.
   useEffect(() => whenIdle(warmStatistics), []);
-  // And the list of every habit, opened from Home's app bar.
-  useEffect(() => whenIdle(prefetchAllHabits), []);
   // And both looks of every tab's icon, so a tab change does not wait for the newly selected pair.
   useEffect(
     () =>

@@ -30,18 +30,9 @@ export async function openCalendarPicker(): Promise<unknown> {
   return showDialog(() => <CalendarPicker />, { label: 'Calendar' });
 }
 
-const loadAllHabits = () => import('./home/allHabits/allHabits');
-
 export async function openAllHabits(): Promise<unknown> {
-  const part = await loadOnDemand(loadAllHabits, tapped);
+  const part = await loadOnDemand(() => import('./home/allHabits/allHabits'), tapped);
   return part?.openAllHabitsScreen();
-}
-
-/** Fetches the list of every habit ahead of its tap (its script and styles), so the tap only draws it. */
-export function prefetchAllHabits(): void {
-  loadAllHabits().catch(() => {
-    // fetched again, and any fault shown, on the tap
-  });
 }
 
 export async function openJournalPage(): Promise<unknown> {
