@@ -36,7 +36,7 @@ async function tour(page: Page, width: number): Promise<{ screen: string; found:
   const probe = async (screen: string) => {
     await animationsDone(page);
     await scrollsDone(page);
-    if (process.env.KELO_SHOTS) await snap(page, `targets-${screen}-${width}`);
+    await snap(page, `targets-${screen}-${width}`);
     const here = [
       ...(await smallTargets(page, min)),
       ...(await cutContent(page)),
@@ -326,7 +326,7 @@ test("the to-do's check mark stands out on its tile in the dark theme", async ()
     expect(await tile.textContent()).toBe('✔️');
     // A picture's parts need 3:1 against what is around them.
     const shot = await tile.screenshot();
-    if (process.env.KELO_SHOTS) await snap(page, 'todo-tile-dark');
+    await snap(page, 'todo-tile-dark');
     expect(await glyphContrast(context, shot)).toBeGreaterThanOrEqual(3);
   } finally {
     await context.close();
