@@ -74,6 +74,13 @@ export async function smallTargets(page: Page, min = 40): Promise<SmallTarget[]>
     const vw = document.documentElement.clientWidth;
     const vh = window.innerHeight;
     const reach = 60;
+    const barOf = (node: Element | null) => {
+      for (let n = node; n; n = n.parentElement) {
+        const pos = getComputedStyle(n).position;
+        if (pos === 'fixed' || pos === 'sticky') return n;
+      }
+      return null;
+    };
     const out: { what: string; width: number; height: number }[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       if (el.closest('[inert], [aria-hidden="true"]')) continue;
@@ -103,19 +110,14 @@ export async function smallTargets(page: Page, min = 40): Promise<SmallTarget[]>
         return !!label && label.control === el;
       };
       // A control scrolled under a fixed or sticky bar is reached by scrolling, not covered.
-      const onTop = document.elementFromPoint(cx, cy);
-      const bar = (node: Element | null) => {
-        for (let n = node; n; n = n.parentElement) {
-          const pos = getComputedStyle(n).position;
-          if (pos === 'fixed' || pos === 'sticky') return n;
-        }
-        return null;
-      };
-      const over = bar(onTop);
-      if (!owns(cx, cy) && over && !over.contains(el)) continue;
+      const reached = owns(cx, cy);
+      if (!reached) {
+        const over = barOf(document.elementFromPoint(cx, cy));
+        if (over && !over.contains(el)) continue;
+      }
       let width = 0;
       let height = 0;
-      if (owns(cx, cy)) {
+      if (reached) {
         const extent = (dx: number, dy: number) => {
           let n = 0;
           while (n < reach && owns(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
